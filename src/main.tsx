@@ -1,0 +1,5 @@
+import { createRoot } from 'react-dom/client';
+import { prepareUiToolkit } from './ui_toolkit';
+
+prepareUiToolkit();
+createRoot(document.getElementById('root')!).render(<div>Doravo</div>);

@@ -1,0 +1,132 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { PageStack, type PageEntry, type RouteAware } from './page_stack';
+
+/**
+ * The one page stack of the app, set up by the application object at start. Screens reach it
+ * through `Navigator`; they never touch the browser's history themselves.
+ */
+let current: PageStack | null = null;
+
+export function installPageStack(stack: PageStack): void {
+  current = stack;
+}
+
+export function pageStack(): PageStack {
+  if (!current) throw new Error('The page stack is not installed yet');
+  return current;
+}
+
+export function hasPageStack(): boolean {
+  return current !== null;
+}
+
+/** Openers' side of the page stack. */
+export const Navigator = {
+  pushNamed<T = unknown>(name: string, ...argument: [] | [unknown]): Promise<T | undefined> {
+    return pageStack().pushNamed<T>(name, ...argument);
+  },
+  push<T = unknown>(element: ReactElement, options?: { fullscreenDialog?: boolean }): Promise<T | undefined> {
+    return pageStack().push<T>(element, options);
+  },
+  pop(result?: unknown): boolean {
+    return pageStack().pop(result);
+  },
+  canPop(): boolean {
+    return pageStack().canPop();
+  },
+  pushReplacementNamed<T = unknown>(name: string, ...argument: [] | [unknown]): Promise<T | undefined> {
+    return pageStack().pushReplacementNamed<T>(name, ...argument);
+  },
+  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, ...argument: [] | [unknown]): Promise<T | undefined> {
+    return pageStack().pushNamedAndRemoveUntil<T>(name, untilName, ...argument);
+  },
+  pushAndRemoveAll<T = unknown>(element: ReactElement, options?: { fullscreenDialog?: boolean }): Promise<T | undefined> {
+    return pageStack().pushAndRemoveAll<T>(element, options);
+  },
+  popUntil(name: string): void {
+    pageStack().popUntil(name);
+  },
+};
+
+export interface PageRoute {
+  readonly entryId: number;
+  /** True while this page is the top of the stack. */
+  readonly isCurrent: boolean;
+  /** Close this page with a result (only when it is on top; otherwise it is removed in place). */
+  close(result?: unknown): void;
+}
+
+const PageRouteContext = createContext<PageRoute | null>(null);
+
+/** The page route of the page this component belongs to; pages re-render when covered or uncovered. */
+export function usePageRoute(): PageRoute {
+  const route = useContext(PageRouteContext);
+  if (!route) throw new Error('usePageRoute outside a page');
+  return route;
+}
+
+export function useOptionalPageRoute(): PageRoute | null {
+  return useContext(PageRouteContext);
+}
+
+/** Subscribe a page to the route observer: it hears when it is covered and uncovered. */
+export function useRouteAware(aware: RouteAware): void {
+  const route = usePageRoute();
+  const ref = useRef(aware);
+  useEffect(() => {
+    ref.current = aware;
+  });
+  useEffect(() => {
+    return pageStack().observer.subscribe(route.entryId, {
+      didPushNext: () => ref.current.didPushNext?.(),
+      didPopNext: () => ref.current.didPopNext?.(),
+    });
+  }, [route.entryId]);
+}
+
+function PageSlot({ entry, isCurrent, index }: { entry: PageEntry; isCurrent: boolean; index: number }) {
+  const route = useMemo<PageRoute>(
+    () => ({
+      entryId: entry.id,
+      isCurrent,
+      close: (result?: unknown) => pageStack().remove(entry.id, result),
+    }),
+    [entry.id, isCurrent],
+  );
+  return (
+    <div
+      className={`dv-page${isCurrent ? ' dv-page--current' : ''}`}
+      data-page-id={entry.id}
+      aria-hidden={isCurrent ? undefined : true}
+      style={{ zIndex: index + 1 }}
+    >
+      <PageRouteContext.Provider value={route}>{entry.element}</PageRouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders every page of the stack; covered pages stay mounted but hidden. */
+export function PageStackView({ stack, children }: { stack: PageStack; children?: ReactNode }) {
+  const entries = useSyncExternalStore(
+    (onChange) => stack.subscribe(onChange),
+    () => stack.pages,
+  );
+  const top = entries[entries.length - 1];
+  return (
+    <div className="dv-page-stack">
+      {entries.map((entry, index) => (
+        <PageSlot key={entry.id} entry={entry} index={index} isCurrent={entry === top} />
+      ))}
+      {children}
+    </div>
+  );
+}

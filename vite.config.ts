@@ -1,0 +1,36 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkProductionSettings } from './scripts/settings-check';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+export default defineConfig(({ mode, command }) => {
+  if (command === 'build' && mode === 'production') {
+    const problems = checkProductionSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+  }
+  return {
+    plugins: [react()],
+    define: {
+      __APP_NAME__: JSON.stringify('Doravo'),
+      __APP_PACKAGE__: JSON.stringify('com.doravoapp.assist'),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify('1'),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: { chunkSizeWarningLimit: 2000 },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+      env: { TZ: 'Asia/Shanghai' },
+      css: false,
+    },
+  };
+});
