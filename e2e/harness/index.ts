@@ -1,0 +1,100 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, expect, inject } from 'vitest';
+import { BackendControl } from './backend';
+
+export { BackendControl } from './backend';
+
+const artifacts = resolve(import.meta.dirname, '../../artifacts/e2e');
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = null;
+});
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  backend: BackendControl;
+  appUrl: string;
+  /** Saves a screenshot of the screen as a test artifact. */
+  screenshot(name: string): Promise<string>;
+  /** Reloads the app in the same profile (what a restart of the app sees). */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** The browser's language, e.g. "en-US", "zh-CN", "fr-FR". */
+  locale?: string;
+  /** Keep the back end's state from the previous test instead of starting from its seed. */
+  keepBackend?: boolean;
+  /** Runs in the page before the app starts, at every load. */
+  beforeStart?: string;
+  /** Do not wait for the app's development handle. */
+  noWait?: boolean;
+}
+
+/** A fresh phone-sized browser profile on the app, with the back end reset to its seed. */
+export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
+  const appUrl = inject('appUrl');
+  const backend = new BackendControl(inject('apiUrl'));
+  if (!options.keepBackend) await backend.reset();
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  if (options.beforeStart) await context.addInitScript(options.beforeStart);
+  const page = await context.newPage();
+  const testName = (expect.getState().currentTestName ?? 'test').replace(/[^\w.-]+/g, '_').slice(0, 80);
+  const file = (expect.getState().testPath ?? 'e2e').split('/').pop()!.replace(/\.e2e\.ts$/, '');
+
+  const waitReady = async () => {
+    if (!options.noWait) await page.waitForFunction(() => !!(window as unknown as { __doravo?: unknown }).__doravo);
+  };
+  await page.goto(appUrl);
+  await waitReady();
+
+  return {
+    page,
+    context,
+    backend,
+    appUrl,
+    async screenshot(name) {
+      const path = resolve(artifacts, file, `${testName}--${name}.png`);
+      mkdirSync(dirname(path), { recursive: true });
+      await page.screenshot({ path });
+      return path;
+    },
+    async restart() {
+      await page.goto(appUrl);
+      await waitReady();
+    },
+    async close() {
+      await context.close();
+    },
+  };
+}
