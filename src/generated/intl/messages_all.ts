@@ -1,0 +1,43 @@
+import { ensureRegistry, registerLocale, verifiedLocale, type Catalogue } from './message_lookup';
+import { messages as englishMessages } from './messages_en';
+import { messages as chineseMessages } from './messages_zh';
+
+// Both catalogues ship with the app, so loading a language has nothing to fetch.
+const deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
+  en: () => Promise.resolve(),
+  zh: () => Promise.resolve(),
+};
+
+function findExact(name: string): Catalogue | undefined {
+  switch (name) {
+    case 'en':
+      return englishMessages();
+    case 'zh':
+      return chineseMessages();
+    default:
+      return undefined;
+  }
+}
+
+function messagesExistFor(name: string): boolean {
+  try {
+    return findExact(name) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+function findGeneratedMessagesFor(name: string): Catalogue | undefined {
+  const actual = verifiedLocale(name, messagesExistFor);
+  return actual === undefined ? undefined : findExact(actual);
+}
+
+/** Prepares the catalogue of a locale name; false, with nothing registered, for an unknown language. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const available = verifiedLocale(localeName, (name) => Object.hasOwn(deferredLibraries, name));
+  if (available === undefined) return false;
+  await deferredLibraries[available]();
+  ensureRegistry();
+  registerLocale(available, findGeneratedMessagesFor);
+  return true;
+}
