@@ -1,5 +1,15 @@
 import { createRoot } from 'react-dom/client';
+import { App } from './app';
 import { prepareUiToolkit } from './ui_toolkit';
+import { SystemUi } from './platform/system_ui';
+import './styles/app.css';
 
-prepareUiToolkit();
-createRoot(document.getElementById('root')!).render(<div>Doravo</div>);
+/** The entry point: prepare the toolkit, set the system bars and orientation, start the app. */
+export function main(): void {
+  prepareUiToolkit();
+  void SystemUi.setInitialBars();
+  void SystemUi.lockPortrait();
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+main();

@@ -1,0 +1,67 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { resolveAppLocale, S } from './generated/l10n';
+import { MyApp, MyApp1 } from './my_app';
+import { AppShell, memoryAppShell } from './platform/app_shell';
+import { DeviceLocale } from './platform/locale';
+import { isNativePlatform } from './platform/runtime';
+import { attachBrowserHistory } from './routers/history_sync';
+import { installPageStack, PageStackView } from './routers/navigator';
+import { PageStack } from './routers/page_stack';
+import { onGenerateRoute } from './routers/routers';
+import { NetWorkManager } from './utils/network/net_work_manager';
+
+/**
+ * The device's locale: its first two letters become the back end's `language` whatever they are,
+ * while the texts follow the best match among English and Chinese.
+ */
+export function applyDeviceLocale(): void {
+  const preferred = DeviceLocale.preferredLocales();
+  const deviceLocale = (preferred[0] ?? '').replace('-', '_');
+  const language = deviceLocale.slice(0, 2);
+  console.log(`deviceLocale: ${language}`);
+  new NetWorkManager().language = language;
+  void S.load(resolveAppLocale(preferred));
+}
+
+/** Makes the page stack with the application root as its home page. */
+export function createAppPageStack(): PageStack {
+  const stack = new PageStack(() => <MyApp1 />, onGenerateRoute, MyApp.routeObserver);
+  installPageStack(stack);
+  stack.setExitHandler(() => AppShell.exitApp());
+  stack.start();
+  return stack;
+}
+
+/** The browser stands in for "the app has ended" with a closed screen. */
+function useAppClosed(): boolean {
+  const shell = memoryAppShell();
+  return useSyncExternalStore(
+    (onChange) => shell?.onExit(onChange) ?? (() => {}),
+    () => shell?.exited ?? false,
+  );
+}
+
+/** The application object: page stack, locale, back button; the loading overlay and dialogs are app-wide. */
+export function App() {
+  const [stack] = useState(() => {
+    applyDeviceLocale();
+    return createAppPageStack();
+  });
+  const closed = useAppClosed();
+
+  useEffect(() => {
+    const offLocale = DeviceLocale.onChange(applyDeviceLocale);
+    const offBack = AppShell.onBackButton(() => stack.handleBack());
+    const offHistory = isNativePlatform() ? () => {} : attachBrowserHistory(stack);
+    return () => {
+      offLocale();
+      offBack();
+      offHistory();
+    };
+  }, [stack]);
+
+  if (closed) {
+    return <div data-testid="app-closed" className="dv-app-closed" />;
+  }
+  return <PageStackView stack={stack} />;
+}

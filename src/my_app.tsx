@@ -1,0 +1,144 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { LoginPage } from './classes/login/pages/login_page';
+import { DvText } from './common/custom/dv_text';
+import { TabBarCreate } from './common/widget/tab_bar_create';
+import { updateDialogShow } from './common/widget/dv_updateDialog';
+import { DvColors } from './config/dv_colors';
+import { DvScreenHeight, DvScreenWidth, setupScreenUtil } from './config/dv_globalconfig';
+import { useS } from './generated/l10n';
+import { isIOS } from './platform/runtime';
+import { SystemUi } from './platform/system_ui';
+import { usePageRoute } from './routers/navigator';
+import { RouteObserver } from './routers/page_stack';
+import { APP_API_VERSION } from './config/settings';
+import { NetWorkManager } from './utils/network/net_work_manager';
+import { NetWorkStateHelper } from './utils/network/net_work_state_helper';
+import { DvCustomDialog } from './utils/toast/dv_dialog';
+import { DvToast } from './utils/toast/dv_toast';
+import { UserManager } from './utils/userinfo/user_manager';
+
+export enum LoginSate {
+  UNKNOW = 'UNKNOW',
+  LOGIN = 'LOGIN',
+  UNLOGIN = 'UNLOGIN',
+}
+
+export function loginSateText(state: LoginSate): string {
+  return `LoginSate.${state}`;
+}
+
+/** The application object: holds the one route observer handed to the page stack. */
+export class MyApp {
+  private static observer: RouteObserver | undefined;
+
+  static get routeObserver(): RouteObserver {
+    MyApp.observer ??= new RouteObserver();
+    return MyApp.observer;
+  }
+}
+
+/** Set when the version check is sent; never cleared, so a new root does not ask again. */
+let hasUpdate = false;
+
+export function resetUpdateCheckForTests(): void {
+  hasUpdate = false;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Opens the session store and decides who is signed in; the overlay shows meanwhile. */
+async function _setUpAppUserInfo(setState: (state: LoginSate) => void): Promise<void> {
+  NetWorkStateHelper.instance.startListenState();
+  DvToast.showLoding();
+  let signedIn = false;
+  try {
+    await UserManager.initSharePreference();
+    const login = UserManager.isLogin();
+    new NetWorkManager().getPasscodeNum((success, data) => {
+      if (!success || !isMap(data)) return;
+      const length = data.passcodeMinLength;
+      if (Number.isInteger(length)) void UserManager.setPasscodeLength(length as number);
+    });
+    signedIn = await login;
+  } catch (error) {
+    // A record that cannot be read counts as nobody signed in; the app must not hang on the splash.
+    console.warn('start-up: the stored session could not be read', error instanceof Error ? error.name : typeof error);
+    signedIn = false;
+  }
+  DvToast.dismissLoding();
+  setState(signedIn ? LoginSate.LOGIN : LoginSate.UNLOGIN);
+}
+
+/** The version check, once per process; a required update cannot be dismissed by an outside tap. */
+function _checkUpdate(): void {
+  if (hasUpdate) return;
+  hasUpdate = true;
+  new NetWorkManager().post('login/update', { system: isIOS() ? 'ios' : 'android', version: APP_API_VERSION }, (success, data) => {
+    if (!success || !isMap(data) || data.needUpdate === 0) return;
+    const info = data.versionInfo;
+    if (!isMap(info)) return;
+    const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+    updateDialogShow(text(info.version), text(info.releaseNote), text(info.url), data.mustUpdate === 1, DvCustomDialog.context);
+  });
+}
+
+function _createDefaultPage(appName: string) {
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        width: DvScreenWidth(),
+        height: DvScreenHeight(),
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ height: DvScreenHeight() / 4, flex: 'none' }} />
+      <img src="images/login.png" alt="" width={120} height={80} style={{ objectFit: 'fill' }} />
+      <div style={{ height: 20, flex: 'none' }} />
+      <DvText text={appName} color={DvColors.blue} fontSize={15} weight />
+    </div>
+  );
+}
+
+/** The application root: a splash until the session is known, then sign-in or the two tabs. */
+export function MyApp1() {
+  const route = usePageRoute();
+  const s = useS();
+  const [loginState, setLoginState] = useState<LoginSate>(LoginSate.UNKNOW);
+
+  useEffect(() => {
+    let alive = true;
+    void _setUpAppUserInfo((state) => {
+      if (alive) setLoginState(state);
+    });
+    _checkUpdate();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Every build: the system bars' light style, the app-wide dialog context, screen scaling.
+  useLayoutEffect(() => {
+    SystemUi.applyLightStyle();
+    DvCustomDialog.context = route;
+    setupScreenUtil();
+  });
+
+  switch (loginState) {
+    case LoginSate.LOGIN:
+      return <TabBarCreate />;
+    case LoginSate.UNLOGIN:
+      return <LoginPage />;
+    default:
+      return (
+        <div className="dv-safe-area" style={{ height: '100%' }}>
+          {_createDefaultPage(s.App_Name)}
+        </div>
+      );
+  }
+}
