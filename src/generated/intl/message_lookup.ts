@@ -28,15 +28,21 @@ export function argumentMessage(
   };
 }
 
-export function buildCatalogue(
+/** A catalogue made on the first call and kept for the life of the process. */
+export function lazyCatalogue(
   localeName: string,
   simple: Readonly<Record<string, string>>,
   withArgument: Readonly<Record<string, (arg: unknown) => string>>,
-): Catalogue {
-  const messages = new Map<string, Message>();
-  for (const [key, text] of Object.entries(simple)) messages.set(key, text);
-  for (const [key, fn] of Object.entries(withArgument)) messages.set(key, fn);
-  return { localeName, messages };
+): () => Catalogue {
+  let built: Catalogue | undefined;
+  return () => {
+    if (!built) {
+      const messages = new Map<string, Message>(Object.entries(simple));
+      for (const [key, fn] of Object.entries(withArgument)) messages.set(key, fn);
+      built = { localeName, messages };
+    }
+    return built;
+  };
 }
 
 /** "en-us" → "en_US"; names that are not language_region shaped stay as they are. */

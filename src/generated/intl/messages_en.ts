@@ -1,12 +1,7 @@
-import { argumentMessage, buildCatalogue, type Catalogue } from './message_lookup';
+import { argumentMessage, lazyCatalogue } from './message_lookup';
 
 // The English catalogue. Its texts are also the fallback of every text the app reads, so it holds
 // every key; leading and trailing blanks, quotes and line breaks belong to the texts.
-
-const m0 = argumentMessage('en', '{price} price per lock per year', 'price');
-const m1 = argumentMessage('en', 'expire at {date}', 'date');
-const m2 = argumentMessage('en', 'Your plan will expire at {date}.', 'date');
-const m3 = argumentMessage('en', 'Only allowed to add {count} more locks.', 'count');
 
 /** Every simple message, by key. */
 const simpleMessages = {
@@ -417,15 +412,10 @@ export type MessageKey = keyof typeof simpleMessages;
 /** The English text of every simple message: what a text shows when no catalogue has it. */
 export const englishTexts: Readonly<Record<MessageKey, string>> = simpleMessages;
 
-let built: Catalogue | undefined;
-
 /** The English catalogue, built the first time the language is prepared. */
-export function messages(): Catalogue {
-  built ??= buildCatalogue('en', simpleMessages, {
-    discountTips: m0,
-    expireAtDate: m1,
-    expireTime: m2,
-    lockNumLimited: m3,
-  });
-  return built;
-}
+export const messages = lazyCatalogue('en', simpleMessages, {
+  discountTips: argumentMessage('en', '{price} price per lock per year', 'price'),
+  expireAtDate: argumentMessage('en', 'expire at {date}', 'date'),
+  expireTime: argumentMessage('en', 'Your plan will expire at {date}.', 'date'),
+  lockNumLimited: argumentMessage('en', 'Only allowed to add {count} more locks.', 'count'),
+});

@@ -1,13 +1,8 @@
-import { argumentMessage, buildCatalogue, type Catalogue } from './message_lookup';
+import { argumentMessage, lazyCatalogue } from './message_lookup';
 import type { MessageKey } from './messages_en';
 
 // The Chinese catalogue. It lacks `orderId`, which falls back to English; an empty text (`NumerNo`)
 // is a real text and stays empty.
-
-const m0 = argumentMessage('zh', '预估一把智能门锁一年仅需{price}', 'price');
-const m1 = argumentMessage('zh', '{date} 到期', 'date');
-const m2 = argumentMessage('zh', '{date}到期，可能会影响正常使用。', 'date');
-const m3 = argumentMessage('zh', '还能添加{count}把锁，可能不够用。', 'count');
 
 /** Every simple message, by key. */
 const simpleMessages = {
@@ -394,15 +389,10 @@ const simpleMessages = {
   words_setting: '设置',
 } satisfies Record<Exclude<MessageKey, 'orderId'>, string>;
 
-let built: Catalogue | undefined;
-
 /** The Chinese catalogue, built the first time the language is prepared. */
-export function messages(): Catalogue {
-  built ??= buildCatalogue('zh', simpleMessages, {
-    discountTips: m0,
-    expireAtDate: m1,
-    expireTime: m2,
-    lockNumLimited: m3,
-  });
-  return built;
-}
+export const messages = lazyCatalogue('zh', simpleMessages, {
+  discountTips: argumentMessage('zh', '预估一把智能门锁一年仅需{price}', 'price'),
+  expireAtDate: argumentMessage('zh', '{date} 到期', 'date'),
+  expireTime: argumentMessage('zh', '{date}到期，可能会影响正常使用。', 'date'),
+  lockNumLimited: argumentMessage('zh', '还能添加{count}把锁，可能不够用。', 'count'),
+});
