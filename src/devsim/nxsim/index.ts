@@ -1,0 +1,48 @@
+import { isDevelopmentBuild, isNativePlatform } from '../../platform/runtime';
+import { NxSimulator } from './simulator';
+
+export { NxSimulator, DEFAULT_TIMING } from './simulator';
+export type { NxSimulatorOptions, SimLogEntry, SimOutcome, SimTiming } from './simulator';
+export type {
+  SimBluetooth,
+  SimConnectResult,
+  SimDeviceKind,
+  SimDeviceSnapshot,
+  SimDeviceSpec,
+  SimGateway,
+  SimLock,
+  SimWifiNetwork,
+} from './world';
+export { REDACTED } from './redact';
+
+declare global {
+  interface Window {
+    /** The simulated lock SDK's control surface (development builds in the browser only). */
+    __nxsim?: NxSimulator;
+  }
+}
+
+let instance: NxSimulator | null = null;
+
+/**
+ * The one simulated SDK of this page: the browser form of the lock channels talks to it. It
+ * starts with one device of each kind nearby, and a lock the back end already knows (from its
+ * lock data) simply appears nearby when a command addresses it. A reload starts a fresh world.
+ */
+export function simulatedSdk(): NxSimulator {
+  instance ??= new NxSimulator({ devices: 'default', adoptUnknownLockData: true });
+  return instance;
+}
+
+/**
+ * Development aid: puts the simulated SDK's control surface on `window.__nxsim` (set Bluetooth,
+ * add, move and remove devices, force failures and delays, read the redacted command log).
+ * The app's start-up calls this in a development browser build, through a dynamic `import()`
+ * so a phone build never loads the simulator; anywhere else it does nothing and returns null.
+ */
+export function installSimulatedSdk(): NxSimulator | null {
+  if (isNativePlatform() || !isDevelopmentBuild) return null;
+  const sim = simulatedSdk();
+  if (typeof window !== 'undefined') window.__nxsim = sim;
+  return sim;
+}

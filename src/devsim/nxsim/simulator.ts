@@ -1,0 +1,489 @@
+import {
+  NX_COMMAND_CHANNEL,
+  NX_LISTEN_ARGUMENT,
+  NX_LISTEN_CHANNEL,
+  type NxChannelsPort,
+} from '../../platform/nx_channels';
+import {
+  messageFor,
+  SIM_COMMANDS,
+  SimFailure,
+  type SimContext,
+  type SimReach,
+  type SimReply,
+} from './commands';
+import { redactArgument } from './redact';
+import {
+  BLUETOOTH_STATE_NUMBER,
+  defaultDevices,
+  makeDevice,
+  snapshotOf,
+  type SimBluetooth,
+  type SimDevice,
+  type SimDeviceSnapshot,
+  type SimDeviceSpec,
+  type SimLock,
+} from './world';
+
+/** Delays in milliseconds; tests may shorten them or drive them with fake timers. */
+export interface SimTiming {
+  /** Answer to a Bluetooth state request. */
+  stateMs: number;
+  /** Refusal of a command while the SDK is busy, or with Bluetooth off. */
+  refuseMs: number;
+  /** A command to a device nearby. */
+  answerMs: number;
+  /** Initialisation, reset and gateway set-up. */
+  slowAnswerMs: number;
+  /** Giving up on a device that does not answer. */
+  outOfRangeMs: number;
+  /** First advert after a scan starts, then the interval between rounds of adverts. */
+  scanFirstMs: number;
+  scanIntervalMs: number;
+  /** Between the parts of a Wi-Fi list. */
+  wifiPartMs: number;
+}
+
+export const DEFAULT_TIMING: SimTiming = {
+  stateMs: 40,
+  refuseMs: 30,
+  answerMs: 450,
+  slowAnswerMs: 1200,
+  outOfRangeMs: 2500,
+  scanFirstMs: 200,
+  scanIntervalMs: 1000,
+  wifiPartMs: 500,
+};
+
+export type SimOutcome = 'pending' | 'success' | 'failure' | 'no answer';
+
+/** One command as the simulated SDK received it; secrets in the argument are redacted. */
+export interface SimLogEntry {
+  seq: number;
+  at: number;
+  command: string;
+  argument: unknown;
+  outcome: SimOutcome;
+  errorCode?: number;
+}
+
+export interface NxSimulatorOptions {
+  /** The world to start with: one device of each kind (default), or none. */
+  devices?: 'default' | 'none';
+  /** Lock data of a device the world does not hold makes that device appear nearby. */
+  adoptUnknownLockData?: boolean;
+  timing?: Partial<SimTiming>;
+}
+
+type ScanKind = 'lock' | 'gateway';
+type Subscriber = {
+  onEvent: (event: unknown) => void;
+  onError?: (error: unknown) => void;
+};
+
+const START_SCAN: Record<ScanKind, string> = {
+  lock: 'startScanLock',
+  gateway: 'startScanGateway',
+};
+const BLUETOOTH_OFF = 32;
+const DISCONNECTED = 34;
+const BUSY = 35;
+const INVALID_COMMAND = 26;
+
+function shift<T>(map: Map<string, T[]>, key: string): T | undefined {
+  const list = map.get(key);
+  const value = list?.shift();
+  if (list && list.length === 0) map.delete(key);
+  return value;
+}
+
+/**
+ * A simulated lock SDK on the far side of the two channels: a small world of devices, every
+ * command answered with the events a phone would see, one device command at a time.
+ * It is both a channel port (for the bridge) and the control surface (for tests).
+ */
+export class NxSimulator implements NxChannelsPort {
+  private devicesList: SimDevice[] = [];
+  private removedMacs = new Set<string>();
+  private bluetoothState: SimBluetooth = 'on';
+  private timing: SimTiming;
+  private adopt: boolean;
+  /** The command the SDK is serving; another device command meanwhile is refused with 35. */
+  private serving: string | null = null;
+  private readonly subscribers = new Set<Subscriber>();
+  private forcedFailures = new Map<string, { code: number; message?: string }[]>();
+  private forcedDelays = new Map<string, number[]>();
+  private log: SimLogEntry[] = [];
+  private seq = 0;
+  private uniqueId = 1000;
+  private scans: Partial<Record<ScanKind, { timer: ReturnType<typeof setTimeout> }>> = {};
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(options: NxSimulatorOptions = {}) {
+    this.timing = { ...DEFAULT_TIMING, ...options.timing };
+    this.adopt = options.adoptUnknownLockData ?? false;
+    this.devicesList = options.devices === 'none' ? [] : defaultDevices();
+  }
+
+  // ---- The channel side ----
+
+  invoke(channel: string, method: string, argument?: unknown): Promise<unknown> {
+    if (channel !== NX_COMMAND_CHANNEL) {
+      return Promise.reject(new Error(`No implementation for channel ${channel}`));
+    }
+    const entry: SimLogEntry = {
+      seq: (this.seq += 1),
+      at: Date.now(),
+      command: method,
+      argument: redactArgument(argument),
+      outcome: 'pending',
+    };
+    this.log.push(entry);
+    this.accept(entry, argument);
+    return Promise.resolve(null);
+  }
+
+  listen(
+    channel: string,
+    argument: unknown,
+    onEvent: (event: unknown) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
+    if (channel !== NX_LISTEN_CHANNEL || argument !== NX_LISTEN_ARGUMENT) {
+      onError?.(`Unknown event stream ${channel} (${String(argument)})`);
+      return () => {};
+    }
+    const sub = { onEvent, onError };
+    this.subscribers.add(sub);
+    return () => this.subscribers.delete(sub);
+  }
+
+  // ---- The control surface ----
+
+  /** A fresh world: scans, pending answers, forced outcomes and the log all go. */
+  reset(options: Pick<NxSimulatorOptions, 'devices'> = {}): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+    this.scans = {};
+    this.serving = null;
+    this.bluetoothState = 'on';
+    this.forcedFailures.clear();
+    this.forcedDelays.clear();
+    this.log = [];
+    this.removedMacs.clear();
+    this.devicesList = options.devices === 'default' ? defaultDevices() : [];
+  }
+
+  setBluetooth(state: SimBluetooth): void {
+    this.bluetoothState = state;
+    if (state === 'on') return;
+    // The radio goes: scans end with a failure and gateway connections drop.
+    (Object.keys(this.scans) as ScanKind[]).forEach((kind) => {
+      this.stopScan(kind);
+      this.emitFailure(START_SCAN[kind], BLUETOOTH_OFF, 'lock');
+    });
+    this.devicesList.forEach((d) => {
+      if (d.kind === 'gateway') d.connected = false;
+    });
+  }
+
+  get bluetooth(): SimBluetooth {
+    return this.bluetoothState;
+  }
+
+  addDevice(spec: SimDeviceSpec): SimDeviceSnapshot {
+    if (spec.mac && this.find(spec.mac)) throw new Error(`A device ${spec.mac} already exists`);
+    const device = makeDevice(spec);
+    this.devicesList.push(device);
+    this.removedMacs.delete(device.mac);
+    return snapshotOf(device);
+  }
+
+  /** Moves a device nearer, farther, or out of range. */
+  moveDevice(mac: string, change: { rssi?: number; inRange?: boolean }): void {
+    const device = this.require(mac);
+    if (change.rssi !== undefined) device.rssi = change.rssi;
+    if (change.inRange !== undefined) device.inRange = change.inRange;
+    if (!device.inRange && device.kind === 'gateway') device.connected = false;
+  }
+
+  /** Changes a device's state (battery, clock, switches, a gateway's networks, ...). */
+  updateDevice(mac: string, change: Partial<Omit<SimDevice, 'kind' | 'mac'>>): SimDeviceSnapshot {
+    const device = this.require(mac);
+    Object.assign(device, change);
+    return snapshotOf(device);
+  }
+
+  removeDevice(mac: string): void {
+    this.devicesList = this.devicesList.filter((d) => d.mac !== mac);
+    this.removedMacs.add(mac);
+  }
+
+  device(mac: string): SimDeviceSnapshot | undefined {
+    const d = this.find(mac);
+    return d ? snapshotOf(d) : undefined;
+  }
+
+  devices(): SimDeviceSnapshot[] {
+    return this.devicesList.map(snapshotOf);
+  }
+
+  /** The next invocation of `command` fails with this code (after its usual delay). */
+  failNext(command: string, code: number, message?: string): void {
+    const list = this.forcedFailures.get(command) ?? [];
+    list.push({ code, message });
+    this.forcedFailures.set(command, list);
+  }
+
+  /** The next invocation of `command` answers after `ms`; `Infinity` means it never answers. */
+  delayNext(command: string, ms: number): void {
+    const list = this.forcedDelays.get(command) ?? [];
+    list.push(ms);
+    this.forcedDelays.set(command, list);
+  }
+
+  setTiming(timing: Partial<SimTiming>): void {
+    this.timing = { ...this.timing, ...timing };
+  }
+
+  setOptions(options: Pick<NxSimulatorOptions, 'adoptUnknownLockData'>): void {
+    if (options.adoptUnknownLockData !== undefined) this.adopt = options.adoptUnknownLockData;
+  }
+
+  commandLog(): SimLogEntry[] {
+    return this.log.map((e) => structuredClone(e));
+  }
+
+  clearLog(): void {
+    this.log = [];
+  }
+
+  isScanning(kind: ScanKind): boolean {
+    return this.scans[kind] !== undefined;
+  }
+
+  /** Whether a device command is being served right now. */
+  get isBusy(): boolean {
+    return this.serving !== null;
+  }
+
+  // ---- Serving commands ----
+
+  private accept(entry: SimLogEntry, argument: unknown): void {
+    const command = entry.command;
+    const delay = shift(this.forcedDelays, command);
+    const forced = shift(this.forcedFailures, command);
+    const t = this.timing;
+
+    if (command === 'getBluetoothState') {
+      this.later(
+        delay ?? t.stateMs,
+        entry,
+        () => forced ?? { data: { state: BLUETOOTH_STATE_NUMBER[this.bluetoothState] } },
+      );
+      return;
+    }
+    if (command === 'stopScanLock' || command === 'stopScanGateway') {
+      this.stopScan(command === 'stopScanLock' ? 'lock' : 'gateway');
+      entry.outcome = 'success';
+      return;
+    }
+    if (this.bluetoothState !== 'on') {
+      this.later(t.refuseMs, entry, () => new SimFailure(BLUETOOTH_OFF));
+      return;
+    }
+    if (command === 'startScanLock' || command === 'startScanGateway') {
+      const kind: ScanKind = command === 'startScanLock' ? 'lock' : 'gateway';
+      if (forced) this.later(delay ?? t.scanFirstMs, entry, () => forced);
+      else this.startScan(kind, entry, delay ?? t.scanFirstMs);
+      return;
+    }
+    const spec = SIM_COMMANDS[command];
+    if (!spec) {
+      this.later(t.refuseMs, entry, () => new SimFailure(INVALID_COMMAND));
+      return;
+    }
+    if (this.serving !== null) {
+      this.later(t.refuseMs, entry, () => new SimFailure(BUSY));
+      return;
+    }
+    this.serving = command;
+    if (forced) {
+      this.later(delay ?? t.answerMs, entry, () => forced, true);
+      return;
+    }
+    const ctx = this.context();
+    let reach: SimReach;
+    try {
+      reach = spec.reach(ctx, argument);
+    } catch (e) {
+      const failure = e instanceof SimFailure ? e : new SimFailure(18);
+      this.later(delay ?? t.answerMs, entry, () => failure, true);
+      return;
+    }
+    if (reach.failure && !reach.slow) {
+      this.later(delay ?? t.answerMs, entry, () => reach.failure!, true);
+      return;
+    }
+    const wait = delay ?? (reach.slow ? t.outOfRangeMs : spec.slow ? t.slowAnswerMs : t.answerMs);
+    this.later(
+      wait,
+      entry,
+      () => {
+        if (reach.failure) return reach.failure;
+        // The radio or the device may have gone while the command was under way.
+        if (this.bluetoothState !== 'on') return new SimFailure(DISCONNECTED);
+        if (reach.target && !reach.target.inRange && command !== 'connectGateway') {
+          return new SimFailure(DISCONNECTED);
+        }
+        if (reach.target && !this.devicesList.includes(reach.target)) {
+          return new SimFailure(DISCONNECTED);
+        }
+        try {
+          return spec.run(ctx, reach.target, argument);
+        } catch (e) {
+          return e instanceof SimFailure ? e : new SimFailure(18);
+        }
+      },
+      true,
+    );
+  }
+
+  /**
+   * Answers `entry` after `ms` with what `answer` gives at that moment; a list in parts goes out
+   * one part per `wifiPartMs`. A served command frees the SDK with its last event.
+   */
+  private later(
+    ms: number,
+    entry: SimLogEntry,
+    answer: () => SimReply | SimFailure | { code: number; message?: string },
+    served = false,
+  ): void {
+    if (!Number.isFinite(ms)) {
+      entry.outcome = 'no answer';
+      if (served) this.serving = null;
+      return;
+    }
+    const family = SIM_COMMANDS[entry.command]?.family ?? 'lock';
+    this.schedule(ms, () => {
+      const reply = answer();
+      if ('code' in reply) {
+        entry.outcome = 'failure';
+        entry.errorCode = reply.code;
+        if (served) this.serving = null;
+        this.emitFailure(entry.command, reply.code, family, reply.message);
+        return;
+      }
+      const parts = 'parts' in reply ? reply.parts : [reply.data];
+      entry.outcome = 'success';
+      parts.forEach((data, i) => {
+        const last = i === parts.length - 1;
+        const send = () => {
+          if (last && served) this.serving = null;
+          this.emit({ command: entry.command, resultState: 0, data });
+        };
+        if (i === 0) send();
+        else this.schedule(i * this.timing.wifiPartMs, send);
+      });
+    });
+  }
+
+  private startScan(kind: ScanKind, entry: SimLogEntry, firstMs: number): void {
+    this.stopScan(kind);
+    const round = () => {
+      if (this.bluetoothState !== 'on') return;
+      entry.outcome = 'success';
+      this.devicesList
+        .filter((d) => d.inRange && (kind === 'gateway') === (d.kind === 'gateway'))
+        .forEach((d) => this.emit({ command: START_SCAN[kind], resultState: 0, data: advert(d) }));
+      const timer = this.schedule(this.timing.scanIntervalMs, round);
+      this.scans[kind] = { timer };
+    };
+    this.scans[kind] = { timer: this.schedule(firstMs, round) };
+  }
+
+  private stopScan(kind: ScanKind): void {
+    const scan = this.scans[kind];
+    if (!scan) return;
+    clearTimeout(scan.timer);
+    this.timers.delete(scan.timer);
+    delete this.scans[kind];
+  }
+
+  private schedule(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private emit(event: Record<string, unknown>): void {
+    [...this.subscribers].forEach((s) => s.onEvent(event));
+  }
+
+  private emitFailure(
+    command: string,
+    code: number,
+    family: 'lock' | 'gateway',
+    message?: string,
+  ): void {
+    this.emit({
+      command,
+      resultState: 2,
+      errorCode: code,
+      errorMessage: message ?? messageFor(family, code),
+    });
+  }
+
+  private context(): SimContext {
+    return {
+      devices: this.devicesList,
+      removedMacs: this.removedMacs,
+      adoptUnknownLockData: this.adopt,
+      now: () => Date.now(),
+      nextUniqueId: () => (this.uniqueId += 1),
+    };
+  }
+
+  private find(mac: string): SimDevice | undefined {
+    return this.devicesList.find((d) => d.mac === mac);
+  }
+
+  private require(mac: string): SimDevice {
+    const d = this.find(mac);
+    if (!d) throw new Error(`No simulated device ${mac}`);
+    return d;
+  }
+}
+
+/** Signal strength wanders by a few dBm from advert to advert, as it does in a room. */
+function jitter(rssi: number): number {
+  return Math.max(-100, Math.min(-30, rssi + Math.round(Math.random() * 6 - 3)));
+}
+
+function advert(device: SimDevice): Record<string, unknown> {
+  if (device.kind === 'gateway') {
+    return {
+      gatewayName: device.name,
+      gatewayMac: device.mac,
+      rssi: jitter(device.rssi),
+      isDfuMode: device.isDfuMode,
+      type: device.type,
+    };
+  }
+  const lock: SimLock = device;
+  return {
+    lockName: lock.name,
+    lockMac: lock.mac,
+    isInited: lock.isInited,
+    isAllowUnlock: !lock.isInited,
+    electricQuantity: lock.battery,
+    lockVersion: JSON.stringify(lock.version),
+    rssi: jitter(lock.rssi),
+    oneMeterRssi: lock.oneMeterRssi,
+    lockSwitchState: lock.locked ? 0 : 1,
+    timestamp: Date.now(),
+  };
+}
