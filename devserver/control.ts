@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevState, Script } from './state';
+
+/** Paths are kept without the leading "/" and without a query. */
+export function normalisePath(path: string): string {
+  return path.split('?')[0].replace(/^\/+/, '');
+}
+
+function optionalNumber(value: unknown, name: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new Error(`${name} must be a number`);
+  return value;
+}
+
+function scriptOf(raw: unknown): Script {
+  if (!raw || typeof raw !== 'object') throw new Error('A script is an object');
+  const r = raw as Record<string, unknown>;
+  if (typeof r.path !== 'string' || normalisePath(r.path) === '')
+    throw new Error('path is required');
+  if (r.rawBody !== undefined && typeof r.rawBody !== 'string')
+    throw new Error('rawBody must be text');
+  if (r.errorMsg !== undefined && typeof r.errorMsg !== 'string')
+    throw new Error('errorMsg must be text');
+  return {
+    path: normalisePath(r.path),
+    times: optionalNumber(r.times, 'times') ?? 1,
+    delayMs: optionalNumber(r.delayMs, 'delayMs'),
+    status: optionalNumber(r.status, 'status'),
+    rawBody: r.rawBody as string | undefined,
+    errorCode: optionalNumber(r.errorCode, 'errorCode'),
+    errorMsg: r.errorMsg as string | undefined,
+    data: r.data,
+  };
+}
+
+/**
+ * Development-only routes for tests, under "/__dev/": script the next replies of a path, read
+ * and clear the request log, reset the world, and start a session without signing in.
+ */
+export function registerControl(app: FastifyInstance, state: DevState): void {
+  app.post('/__dev/script', async (request, reply) => {
+    try {
+      const body = request.body;
+      const scripts = (Array.isArray(body) ? body : [body]).map(scriptOf);
+      scripts.forEach((s) => state.addScript(s));
+      return { scripted: scripts.length };
+    } catch (e) {
+      return reply.code(400).send({ error: (e as Error).message });
+    }
+  });
+
+  app.delete('/__dev/script', async () => {
+    state.scripts.clear();
+    return { cleared: true };
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/__dev/log', async (request) => {
+    const path = request.query.path === undefined ? undefined : normalisePath(request.query.path);
+    return { entries: state.log.filter((e) => path === undefined || e.path === path) };
+  });
+
+  app.delete('/__dev/log', async () => {
+    state.log.length = 0;
+    return { cleared: true };
+  });
+
+  app.post('/__dev/reset', async () => {
+    state.reset();
+    return { reset: true };
+  });
+
+  app.post('/__dev/session', async (request, reply) => {
+    const account = (request.body as { account?: unknown } | undefined)?.account;
+    try {
+      return state.createSession(typeof account === 'string' ? account : undefined);
+    } catch (e) {
+      return reply.code(404).send({ error: (e as Error).message });
+    }
+  });
+}

@@ -1,0 +1,74 @@
+/** The header fields the app sends, by their own spelling (Node gives them in lower case). */
+export const HEADER_FIELDS = [
+  'appId',
+  'appSecret',
+  'platform',
+  'version',
+  'packageName',
+  'language',
+  'accept',
+  'Content-Type',
+  'Cache-Control',
+  'Pragma',
+  'Expires',
+  'hotelNumber',
+  'operatorUid',
+  'uid',
+  'accessToken',
+] as const;
+
+/** Keys whose values are secrets: tokens, passwords, passcodes and verification codes. */
+const SECRET_KEY = /(token|secret|password|pwd|passcode|code)$/i;
+const NOT_SECRET = new Set(['countryCode', 'errorCode']);
+
+export const REDACTED = '***';
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key) && !NOT_SECRET.has(key);
+}
+
+export type Fields = Record<string, string | string[]>;
+
+/** The same fields, in their order, with every secret replaced. */
+export function redact(fields: Record<string, unknown> | null | undefined): Fields {
+  const out: Fields = {};
+  if (!fields || typeof fields !== 'object') return out;
+  for (const [key, value] of Object.entries(fields)) {
+    if (isSecretKey(key)) out[key] = REDACTED;
+    else if (Array.isArray(value)) out[key] = value.map(String);
+    else out[key] = value === undefined || value === null ? '' : String(value);
+  }
+  return out;
+}
+
+/** The app's header fields present on a request, under their own names, redacted. */
+export function appHeaders(headers: Record<string, string | string[] | undefined>): Fields {
+  const present: Record<string, unknown> = {};
+  for (const name of HEADER_FIELDS) {
+    const value = headers[name.toLowerCase()];
+    if (value !== undefined) present[name] = value;
+  }
+  return redact(present);
+}
+
+export interface LogEntry {
+  /** Which of the two servers saw it. */
+  origin: 'api' | 'passcode';
+  method: string;
+  /** Without the leading "/" and without the query. */
+  path: string;
+  headers: Fields;
+  query: Fields;
+  form: Fields;
+  at: number;
+}
+
+/** One printed line: names only, never values. */
+export function describe(entry: LogEntry): string {
+  const keys = (f: Fields) => Object.keys(f).join(',');
+  const parts = [`[${entry.origin}] ${entry.method} /${entry.path}`];
+  if (Object.keys(entry.query).length) parts.push(`query=${keys(entry.query)}`);
+  if (Object.keys(entry.form).length) parts.push(`form=${keys(entry.form)}`);
+  parts.push(entry.headers.accessToken ? 'signed-in' : 'anonymous');
+  return parts.join(' ');
+}

@@ -1,0 +1,175 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { normalisePath, registerControl } from './control';
+import { ErrorCode, fail } from './envelope';
+import { appHeaders, describe, HEADER_FIELDS, redact, type LogEntry } from './request_log';
+import * as login from './routes/login';
+import * as system from './routes/system';
+import { DevState } from './state';
+
+/** A group of endpoints, one file under routes/. */
+export interface RouteGroup {
+  register(app: FastifyInstance, state: DevState): void;
+}
+
+/** The back end's endpoint groups; a new group is one more entry here. */
+const apiGroups: RouteGroup[] = [login];
+/** The passcode-length service, on its own origin. */
+const passcodeGroups: RouteGroup[] = [system];
+
+export interface DevServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  passcodePort?: number;
+  host?: string;
+  /** Where the one-line request log goes (names only, never values); the console by default. */
+  log?: (line: string) => void;
+  /** No request log on the console (tests). */
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  /** The back end's address, without a trailing "/". */
+  url: string;
+  /** The passcode-length service's address, without a trailing "/". */
+  passcodeUrl: string;
+  state: DevState;
+  api: FastifyInstance;
+  passcode: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Replies held by a scripted delay; released at close so nothing keeps the process alive. */
+class Holds {
+  private readonly pending = new Set<() => void>();
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.pending.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.pending.add(done);
+    });
+  }
+
+  releaseAll(): void {
+    [...this.pending].forEach((done) => done());
+  }
+}
+
+async function buildApp(
+  origin: LogEntry['origin'],
+  state: DevState,
+  groups: RouteGroup[],
+  holds: Holds,
+  log: ((line: string) => void) | undefined,
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: [...HEADER_FIELDS],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+
+  // Every request of the app is logged (secrets redacted) and may meet a scripted reply.
+  const intercept = async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = normalisePath(request.url);
+    if (request.method === 'OPTIONS' || path.startsWith('__dev/')) return;
+    const entry: LogEntry = {
+      origin,
+      method: request.method,
+      path,
+      headers: appHeaders(request.headers),
+      query: redact(request.query as Record<string, unknown>),
+      form: redact(request.body as Record<string, unknown> | undefined),
+      at: Date.now(),
+    };
+    state.log.push(entry);
+    log?.(describe(entry));
+
+    const script = state.takeScript(path);
+    if (!script) return;
+    if (script.delayMs) await holds.wait(script.delayMs);
+    if (script.rawBody !== undefined) {
+      return reply
+        .code(script.status ?? 200)
+        .type('text/html; charset=utf-8')
+        .send(script.rawBody);
+    }
+    if (script.errorCode !== undefined || script.data !== undefined) {
+      const code = script.errorCode ?? ErrorCode.OK;
+      return reply
+        .code(script.status ?? 200)
+        .send(
+          fail(
+            code,
+            script.errorMsg ?? (code === 0 ? 'success' : 'Scripted failure'),
+            script.data ?? null,
+          ),
+        );
+    }
+    if (script.status !== undefined) {
+      return reply
+        .code(script.status)
+        .send(fail(ErrorCode.Failed, `Scripted HTTP status ${script.status}`));
+    }
+    // A delay alone: the endpoint answers as usual, late.
+  };
+  app.addHook('preHandler', intercept);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    reply.code(404);
+    return fail(ErrorCode.Failed, `No endpoint /${normalisePath(request.url)}`);
+  });
+
+  groups.forEach((g) => g.register(app, state));
+  if (origin === 'api') registerControl(app, state);
+  return app;
+}
+
+function addressOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+function portOf(app: FastifyInstance): number {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The server has no port');
+  return address.port;
+}
+
+/**
+ * The development back end, in memory: the API on one origin and the passcode-length service on
+ * another, sharing one state (scripts and request log included).
+ */
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const state = new DevState();
+  const holds = new Holds();
+  const log = options.quiet ? undefined : (options.log ?? ((line: string) => console.log(line)));
+  const api = await buildApp('api', state, apiGroups, holds, log);
+  const passcode = await buildApp('passcode', state, passcodeGroups, holds, log);
+  await api.listen({ port: options.port ?? 0, host });
+  try {
+    await passcode.listen({ port: options.passcodePort ?? 0, host });
+  } catch (e) {
+    await api.close();
+    throw e;
+  }
+  return {
+    url: addressOf(host, portOf(api)),
+    passcodeUrl: addressOf(host, portOf(passcode)),
+    state,
+    api,
+    passcode,
+    async close() {
+      holds.releaseAll();
+      await Promise.all([api.close(), passcode.close()]);
+    },
+  };
+}
