@@ -1,61 +1,204 @@
 import { S } from '../../generated/l10n';
+import { NxLockError } from '../../nxlock_bridge/nxlock/nx_enums';
+import { UserManager } from '../userinfo/user_manager';
+import { DvCustomDialog } from './dv_dialog';
 
-/*
- * Provisional loading overlay and toasts: one plain DOM layer. The UI kit replaces this file
- * with the full overlay, keeping the static interface below.
+/**
+ * The app-wide loading overlay: one layer that shows one thing at a time, either the spinner or a
+ * toast. It is plain DOM so that it shows at once from anywhere (request callbacks, SDK results,
+ * page disposal) without waiting for a React render.
  */
+const TOAST_MS = 2000;
+const LOADING_TEXT = 'loading...';
+
+type OverlayKind = 'none' | 'loading' | 'toast';
+
+const settings = {
+  toastMs: TOAST_MS,
+  /** Touches reach the page through the overlay unless a caller blocks them. */
+  userInteractions: true,
+};
+
 let layer: HTMLDivElement | null = null;
+let kind: OverlayKind = 'none';
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-let mode: 'none' | 'loading' | 'toast' = 'none';
+
+const STYLE_ID = 'dv-overlay-style';
+const DOTS = 12;
+
+/** The spinner's ring of fading dots turns in steps, one dot at a time. */
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = `@keyframes dv-overlay-spin { to { transform: rotate(360deg); } }
+.dv-overlay__spinner { animation: dv-overlay-spin 1s steps(${DOTS}) infinite; }
+@media (prefers-reduced-motion: reduce) { .dv-overlay__spinner { animation: none; } }`;
+  document.head.appendChild(style);
+}
 
 function ensureLayer(): HTMLDivElement {
-  if (!layer || !layer.isConnected) {
-    layer = document.createElement('div');
-    layer.className = 'dv-toast-layer';
-    layer.setAttribute('role', 'status');
-    document.body.appendChild(layer);
-  }
+  if (layer && layer.isConnected) return layer;
+  ensureStyle();
+  layer = document.createElement('div');
+  layer.className = 'dv-overlay';
+  layer.setAttribute('role', 'status');
+  layer.setAttribute('aria-live', 'polite');
+  layer.hidden = true;
+  layer.style.cssText =
+    'position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;pointer-events:none;';
+  document.body.appendChild(layer);
   return layer;
 }
 
-function show(text: string, kind: 'loading' | 'toast', blockTouches: boolean): void {
+function spinner(): HTMLElement {
+  const ring = document.createElement('div');
+  ring.className = 'dv-overlay__spinner';
+  ring.style.cssText = 'position:relative;width:36px;height:36px;margin:0 auto 10px;';
+  for (let i = 0; i < DOTS; i++) {
+    const dot = document.createElement('span');
+    dot.style.cssText =
+      'position:absolute;left:16px;top:0;width:4px;height:9px;border-radius:2px;background:#ffffff;' +
+      `transform-origin:2px 18px;transform:rotate(${(360 / DOTS) * i}deg);opacity:${((i + 1) / DOTS).toFixed(2)};`;
+    ring.appendChild(dot);
+  }
+  return ring;
+}
+
+function box(content: HTMLElement[], text: string): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'dv-overlay__box';
+  el.style.cssText =
+    'max-width:70%;min-width:80px;box-sizing:border-box;padding:15px 20px;border-radius:5px;' +
+    'background:rgba(0,0,0,0.8);color:#ffffff;font-size:15px;line-height:1.4;text-align:center;' +
+    'white-space:pre-wrap;word-break:break-word;';
+  content.forEach((c) => el.appendChild(c));
+  const label = document.createElement('div');
+  label.className = 'dv-overlay__text';
+  // Text only: a server's message is never read as markup.
+  label.textContent = text;
+  el.appendChild(label);
+  return el;
+}
+
+function render(next: OverlayKind, text: string): void {
   const el = ensureLayer();
   clearTimeout(hideTimer);
-  mode = kind;
-  el.textContent = text;
-  el.dataset.kind = kind;
-  el.style.pointerEvents = blockTouches ? 'auto' : 'none';
+  hideTimer = undefined;
+  kind = next;
+  el.dataset.kind = next;
+  el.replaceChildren(box(next === 'loading' ? [spinner()] : [], text));
+  el.style.pointerEvents = settings.userInteractions ? 'none' : 'auto';
   el.hidden = false;
 }
 
 function hide(): void {
   clearTimeout(hideTimer);
-  mode = 'none';
-  if (layer) {
-    layer.hidden = true;
-    layer.textContent = '';
-  }
+  hideTimer = undefined;
+  kind = 'none';
+  if (!layer) return;
+  layer.hidden = true;
+  layer.dataset.kind = 'none';
+  layer.style.pointerEvents = 'none';
+  layer.replaceChildren();
+}
+
+function messages(): S {
+  return new S();
 }
 
 export const DvToast = {
-  initLoading(): void {},
-  showLoding(options: { userInteractions?: boolean } = {}): void {
-    show('loading...', 'loading', options.userInteractions === false);
+  /** The overlay's settings, applied again before every show. */
+  initLoading(): void {
+    settings.toastMs = TOAST_MS;
   },
+
+  /** The spinner with "loading..." until dismissed; touches pass unless `userInteractions` is false. */
+  showLoding({ userInteractions = true }: { userInteractions?: boolean } = {}): void {
+    settings.userInteractions = userInteractions;
+    DvToast.initLoading();
+    render('loading', LOADING_TEXT);
+  },
+
+  /**
+   * Removes the spinner and frees touches. A toast that has taken the spinner's place stays for
+   * its two seconds: a flow that toasts its result and then reloads must not lose the toast.
+   */
   dismissLoding(): void {
-    if (mode === 'loading') hide();
+    settings.userInteractions = true;
+    if (kind === 'loading') hide();
+    else if (layer) layer.style.pointerEvents = 'none';
   },
+
+  /** A centred toast for two seconds in the overlay's place; touches pass. */
   showToast(text: string): void {
-    show(text, 'toast', false);
-    hideTimer = setTimeout(hide, 2000);
+    settings.userInteractions = true;
+    DvToast.initLoading();
+    render('toast', text);
+    hideTimer = setTimeout(hide, settings.toastMs);
   },
+
   showToastSuccess(): void {
-    DvToast.showToast(new S().OperationSuccessful);
+    DvToast.showToast(messages().OperationSuccessful);
   },
+
   showToastError(): void {
-    DvToast.showToast(new S().Network_unavailable);
+    DvToast.showToast(messages().Network_unavailable);
   },
+
   showToastFail(): void {
-    DvToast.showToast(new S().OperationFailedPleaseTryAgain);
+    DvToast.showToast(messages().OperationFailedPleaseTryAgain);
+  },
+
+  /** The user's text for an SDK error kind; the SDK's own message is never shown. */
+  showNxlockError(error: NxLockError): void {
+    const s = messages();
+    switch (error) {
+      case NxLockError.invalidClientPara:
+        DvToast.showToast(
+          UserManager.getCids().length === 0 ? s.alert_request_fail : s.Init_Failed_Hotel_Client,
+        );
+        return;
+      case NxLockError.invalidCommand:
+        DvToast.showToast(s.Init_Failed_Hotel);
+        return;
+      case NxLockError.reseted:
+      case NxLockError.notInSettingMode:
+        DvToast.showToast(s.tint_The_lock_has_been_reset);
+        return;
+      case NxLockError.passcodeExist:
+        DvToast.showToast(s.words_The_same_passcode_already_exists);
+        return;
+      case NxLockError.bluetoothConnectTimeount:
+        DvToast.showToast(s.OperationFailedTurnBluetoothON);
+        return;
+      case NxLockError.bluetoothOff:
+        DvToast.showToast(s.PleaseTurnBluetoothON);
+        return;
+      case NxLockError.passcodeNotExist:
+        DvToast.showToast(s.words_A_passcode_never_used_on_the_lock_cant_be_changed);
+        return;
+      case NxLockError.inFreezeMode:
+        // An alert, not a toast: it leaves the overlay as it is.
+        DvCustomDialog.alertDialog('', '自定义空间已满', '', DvCustomDialog.context, (dialog) =>
+          dialog.close(),
+        );
+        return;
+      default:
+        DvToast.showToastFail();
+    }
   },
 };
+
+/** What the overlay shows now: for tests and the development hooks. */
+export function overlayKind(): OverlayKind {
+  return kind;
+}
+
+/** Hides the overlay and forgets its layer, so each test starts with none. */
+export function resetDvToastForTests(): void {
+  hide();
+  layer?.remove();
+  layer = null;
+  settings.userInteractions = true;
+}
