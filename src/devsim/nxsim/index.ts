@@ -6,6 +6,7 @@ export type { NxSimulatorOptions, SimLogEntry, SimOutcome, SimTiming } from './s
 export type {
   SimBluetooth,
   SimConnectResult,
+  SimDeviceChange,
   SimDeviceKind,
   SimDeviceSnapshot,
   SimDeviceSpec,

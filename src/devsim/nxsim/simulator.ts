@@ -20,6 +20,7 @@ import {
   snapshotOf,
   type SimBluetooth,
   type SimDevice,
+  type SimDeviceChange,
   type SimDeviceSnapshot,
   type SimDeviceSpec,
   type SimLock,
@@ -208,7 +209,7 @@ export class NxSimulator implements NxChannelsPort {
   }
 
   /** Changes a device's state (battery, clock, switches, a gateway's networks, ...). */
-  updateDevice(mac: string, change: Partial<Omit<SimDevice, 'kind' | 'mac'>>): SimDeviceSnapshot {
+  updateDevice(mac: string, change: SimDeviceChange): SimDeviceSnapshot {
     const device = this.require(mac);
     Object.assign(device, change);
     return snapshotOf(device);

@@ -135,6 +135,10 @@ export type SimDeviceSpec =
   | ({ kind: 'lock' | 'lift' | 'power' } & Partial<Omit<SimLock, 'kind'>>)
   | ({ kind: 'gateway' } & Partial<Omit<SimGateway, 'kind'>>);
 
+/** A change to a device's state, as the control surface takes it. */
+export type SimDeviceChange =
+  Partial<Omit<SimLock, 'kind' | 'mac'>> | Partial<Omit<SimGateway, 'kind' | 'mac'>>;
+
 /** A copy of a device as the control surface shows it: networks without their passwords. */
 export type SimDeviceSnapshot =
   | SimLock

@@ -1,0 +1,365 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NxGateway } from '../../nxlock_bridge/nxgateway/nxgateway';
+import {
+  NX_BUSY_MESSAGE,
+  NxBluetoothState,
+  NxControlAction,
+  NxGatewayConnectStatus,
+  NxGatewayError,
+  NxGatewayScanModel,
+  NxLiftWorkActivateType,
+  NxLock,
+  NxLockConfig,
+  NxLockError,
+  NxLockFuction,
+  NxLockScanModel,
+  NxPowerSaverWorkType,
+} from '../../nxlock_bridge/nxlock/nxlock';
+import { bridgeOnFreshPort } from '../../nxlock_bridge/nx_test_support';
+import { NxSimulator, REDACTED, type SimLock } from '.';
+
+const bridge = bridgeOnFreshPort(() => new NxSimulator({ devices: 'none' }));
+let sim: NxSimulator;
+let lock: SimLock;
+let lift: SimLock;
+let power: SimLock;
+const NEW_LOCK = 'C0:4A:00:00:00:0A';
+const GATEWAY = 'C0:4A:00:00:00:0B';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sim = bridge.port;
+  lock = sim.addDevice({
+    kind: 'lock',
+    isInited: true,
+    passcodes: [{ passcode: '246810', startDate: null, endDate: null }],
+  }) as SimLock;
+  lift = sim.addDevice({ kind: 'lift', isInited: true }) as SimLock;
+  power = sim.addDevice({ kind: 'power', isInited: true }) as SimLock;
+  sim.addDevice({ kind: 'lock', mac: NEW_LOCK });
+  sim.addDevice({ kind: 'gateway', mac: GATEWAY });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type Calls = unknown[][];
+
+/** Sends one command through the bridge and lets the simulated SDK answer it. */
+function exchange(
+  send: (ok: (...v: unknown[]) => void, fail: (...v: unknown[]) => void) => void,
+  ms = 10_000,
+): { ok: Calls; fail: Calls } {
+  const ok: Calls = [];
+  const fail: Calls = [];
+  send(
+    (...v) => ok.push(v),
+    (...v) => fail.push(v),
+  );
+  vi.advanceTimersByTime(ms);
+  return { ok, fail };
+}
+
+const connectGateway = () => sim.updateDevice(GATEWAY, { connected: true });
+const setUpMap = () => ({
+  wifi: 'Hotel-Staff',
+  wifiPassword: 'long-enough',
+  gatewayName: 'Lobby',
+  nxlockUid: 1042,
+  nxlockLoginPassword: 'account-secret',
+  serverIp: 'gw.example.test',
+  serverPort: '2999',
+});
+
+const nothing = (ok: Calls) => expect(ok).toEqual([[]]);
+const oneOf = (type: string) => (ok: Calls) => {
+  expect(ok).toHaveLength(1);
+  expect(ok[0]).toHaveLength(1);
+  expect(typeof ok[0][0]).toBe(type);
+};
+
+describe('every command of both tables answers with its callback shape', () => {
+  it.each<[string, (ok: never, fail: never) => void, (ok: Calls) => void, (() => void)?]>([
+    [
+      'getBluetoothState',
+      (ok) => NxLock.getBluetoothState(ok),
+      (ok) => expect(ok).toEqual([[NxBluetoothState.turnOn]]),
+    ],
+    [
+      'startScanLock',
+      (ok) => NxLock.startScanLock(ok),
+      (ok) => {
+        expect(ok.length).toBeGreaterThanOrEqual(4 * 5);
+        ok.forEach(([m]) => expect(m).toBeInstanceOf(NxLockScanModel));
+      },
+    ],
+    [
+      'initLock',
+      (ok, fail) =>
+        NxLock.initLock(
+          {
+            lockMac: NEW_LOCK,
+            lockVersion: '{}',
+            lockName: 'n',
+            hotelInfo: 'H',
+            buildingNumber: 1,
+            floorNumber: 2,
+          },
+          ok,
+          fail,
+        ),
+      oneOf('string'),
+    ],
+    ['resetLock', (ok, fail) => NxLock.resetLock(lock.lockData!, ok, fail), nothing],
+    [
+      'controlLock',
+      (ok, fail) => NxLock.controlLock(lock.lockData!, NxControlAction.unlock, ok, fail),
+      (ok) => {
+        expect(ok).toHaveLength(1);
+        expect(ok[0].map((v) => typeof v)).toEqual(['number', 'number', 'number']);
+      },
+    ],
+    ['getLockTime', (ok, fail) => NxLock.getLockTime(lock.lockData!, ok, fail), oneOf('number')],
+    [
+      'setLockTime',
+      (ok, fail) => NxLock.setLockTime(Date.now(), lock.lockData!, ok, fail),
+      nothing,
+    ],
+    ['getLockPower', (ok, fail) => NxLock.getLockPower(lock.lockData!, ok, fail), oneOf('number')],
+    [
+      'getLockOperateRecord',
+      (ok, fail) => NxLock.getLockOperateRecord(lock.lockData!, ok, fail),
+      (ok) => expect(JSON.parse(ok[0][0] as string)).toBeInstanceOf(Array),
+    ],
+    [
+      'supportFunction',
+      (ok) => NxLock.supportFunction(NxLockFuction.passageMode, lock.lockData!, ok),
+      (ok) => expect(ok).toEqual([[true]]),
+    ],
+    [
+      'setLockConfig',
+      (ok, fail) => NxLock.setLockConfig(NxLockConfig.audio, false, lock.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'setLockRemoteUnlockSwitchState',
+      (ok, fail) => NxLock.setLockRemoteUnlockSwitchState(true, lock.lockData!, ok, fail),
+      oneOf('string'),
+    ],
+    [
+      'setLockAutomaticLockingPeriodicTime',
+      (ok, fail) => NxLock.setLockAutomaticLockingPeriodicTime(15, lock.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'addPassageMode',
+      (ok, fail) => NxLock.addPassageMode([1, 2], 0, 1440, lock.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'clearAllPassageModes',
+      (ok, fail) => NxLock.clearAllPassageModes(lock.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'modifyAdminPasscode',
+      (ok, fail) => NxLock.modifyAdminPasscode('135790', lock.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'createCustomPasscode',
+      (ok, fail) => NxLock.createCustomPasscode('1357', 1, 2, lock.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'modifyPasscode',
+      (ok, fail) => NxLock.modifyPasscode('246810', '1122', null, null, lock.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'deletePasscode',
+      (ok, fail) => NxLock.deletePasscode('246810', lock.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'reportLossCard',
+      (ok, fail) => NxLock.reportLossCard('0099', lock.lockData!, ok, fail),
+      nothing,
+    ],
+    ['setHotel', (ok, fail) => NxLock.setHotel('H', 1, 3, lock.lockData!, ok, fail), nothing],
+    [
+      'setHotelCardSector',
+      (ok, fail) => NxLock.setHotelCardSector('1,2,3', lock.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'setLiftControlable',
+      (ok, fail) => NxLock.setLiftControlable('1,2,10', lift.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'setLiftWorkMode',
+      (ok, fail) =>
+        NxLock.setLiftWorkMode(NxLiftWorkActivateType.allFloors, lift.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'setPowerSaverWorkMode',
+      (ok, fail) =>
+        NxLock.setPowerSaverWorkMode(NxPowerSaverWorkType.roomCard, power.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'setPowerSaverControlableLock',
+      (ok, fail) => NxLock.setPowerSaverControlableLock(lock.mac, power.lockData!, ok, fail),
+      nothing,
+    ],
+    [
+      'NxGateway.startScan',
+      (ok) => NxGateway.startScan(ok),
+      (ok) => {
+        expect(ok.length).toBeGreaterThanOrEqual(5);
+        ok.forEach(([m]) => expect(m).toBeInstanceOf(NxGatewayScanModel));
+      },
+    ],
+    [
+      'NxGateway.connect',
+      (ok) => NxGateway.connect(GATEWAY, ok),
+      (ok) => expect(ok).toEqual([[NxGatewayConnectStatus.success]]),
+    ],
+    ['NxGateway.disconnect', (ok) => NxGateway.disconnect(GATEWAY, ok), nothing],
+    [
+      'NxGateway.getNearbyWifi',
+      (ok, fail) => NxGateway.getNearbyWifi(ok, fail),
+      (ok) => {
+        expect(ok.map(([finished]) => finished)).toEqual([false, true]);
+        const names = ok.flatMap(([, list]) => (list as { wifi: string }[]).map((n) => n.wifi));
+        expect(names).toContain('Hotel-Staff');
+      },
+      connectGateway,
+    ],
+    [
+      'NxGateway.init',
+      (ok, fail) => NxGateway.init(setUpMap(), ok, fail),
+      (ok) => expect(ok[0][0]).toMatchObject({ modelNum: expect.any(String) }),
+      connectGateway,
+    ],
+  ])('%s', (_name, send, check, prepare) => {
+    prepare?.();
+    const { ok, fail } = exchange(send as never);
+    expect(fail).toEqual([]);
+    check(ok);
+    expect(NxLock.pendingCommands.filter((c) => !c.startsWith('startScan'))).toEqual([]);
+  });
+
+  it('stops scans: no advert after the stop', () => {
+    const { ok } = exchange((found) => NxLock.startScanLock(found), 3_000);
+    NxLock.stopScanLock();
+    vi.advanceTimersByTime(5_000);
+    expect(sim.isScanning('lock')).toBe(false);
+    expect(exchange(() => {}).ok).toEqual([]);
+    expect(ok.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the simulated SDK as a phone would see it', () => {
+  it('serves one device at a time: a second command meanwhile is refused as busy', () => {
+    const first = exchange((ok, fail) => {
+      NxLock.controlLock(lock.lockData!, NxControlAction.unlock, ok, fail);
+      NxLock.getLockPower(power.lockData!, ok, fail);
+    });
+    expect(first.ok).toHaveLength(1);
+    expect(first.fail).toEqual([[NxLockError.sdkIsBusy, NX_BUSY_MESSAGE]]);
+  });
+
+  it('with Bluetooth off reports the state and refuses device commands', () => {
+    sim.setBluetooth('off');
+    expect(exchange((ok) => NxLock.getBluetoothState(ok)).ok).toEqual([[NxBluetoothState.turnOff]]);
+    const { fail } = exchange((ok, f) => NxLock.getLockTime(lock.lockData!, ok, f));
+    expect(fail[0][0]).toBe(NxLockError.bluetoothOff);
+  });
+
+  it('times out on a device out of range, only after a realistic wait', () => {
+    sim.moveDevice(lock.mac, { inRange: false });
+    const fail = vi.fn();
+    NxLock.getLockTime(lock.lockData!, vi.fn(), fail);
+    vi.advanceTimersByTime(1_000);
+    expect(fail).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5_000);
+    expect(fail).toHaveBeenCalledWith(NxLockError.bluetoothConnectTimeount, expect.any(String));
+  });
+
+  it('answers a reset lock\'s old lock data with "reseted"', () => {
+    exchange((ok, fail) => NxLock.resetLock(lock.lockData!, ok, fail));
+    const { fail } = exchange((ok, f) => NxLock.getLockPower(lock.lockData!, ok, f));
+    expect(fail[0][0]).toBe(NxLockError.reseted);
+  });
+
+  it('forces a failure or a silence on the next command only', () => {
+    sim.failNext('getLockPower', 9, 'Low battery');
+    expect(exchange((ok, f) => NxLock.getLockPower(lock.lockData!, ok, f)).fail).toEqual([
+      [NxLockError.noPower, 'Low battery'],
+    ]);
+    sim.delayNext('getLockPower', Infinity);
+    expect(exchange((ok, f) => NxLock.getLockPower(lock.lockData!, ok, f))).toEqual({
+      ok: [],
+      fail: [],
+    });
+    // A silent SDK is not left busy.
+    expect(exchange((ok, f) => NxLock.getLockTime(lock.lockData!, ok, f)).ok).toHaveLength(1);
+  });
+
+  it('refuses a gateway set-up with a wrong Wi-Fi password, or without a connection', () => {
+    expect(exchange((ok, f) => NxGateway.init(setUpMap(), ok, f)).fail[0][0]).toBe(
+      NxGatewayError.notConnect,
+    );
+    connectGateway();
+    sim.updateDevice(GATEWAY, {
+      wifiNetworks: [{ wifi: 'Hotel-Staff', rssi: -40, password: 'right' }],
+    });
+    expect(exchange((ok, f) => NxGateway.init(setUpMap(), ok, f)).fail[0][0]).toBe(
+      NxGatewayError.wrongWifiPassword,
+    );
+  });
+
+  it('reports an unreachable gateway as a timed-out connection', () => {
+    sim.moveDevice(GATEWAY, { inRange: false });
+    expect(exchange((ok) => NxGateway.connect(GATEWAY, ok)).ok).toEqual([
+      [NxGatewayConnectStatus.timeout],
+    ]);
+  });
+
+  it('advertises the kinds apart by scene, with the signal changing between rounds', () => {
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValue(1);
+    sim.moveDevice(NEW_LOCK, { inRange: false });
+    const { ok } = exchange((found) => NxLock.startScanLock(found), 2_500);
+    const models = ok.map(([m]) => m as NxLockScanModel);
+    const scenes = new Set(models.map((m) => JSON.parse(m.lockVersion!).scene));
+    expect(scenes).toEqual(new Set([2, 12, 13]));
+    expect(models.some((m) => m.lockMac === NEW_LOCK)).toBe(false);
+    const lockRssi = models.filter((m) => m.lockMac === lock.mac).map((m) => m.rssi);
+    expect(new Set(lockRssi).size).toBeGreaterThan(1);
+  });
+
+  it('keeps secrets out of its command log', () => {
+    connectGateway();
+    exchange((ok, f) => NxGateway.init(setUpMap(), ok, f));
+    exchange((ok, f) => NxLock.createCustomPasscode('9753', null, null, lock.lockData!, ok, f));
+    const log = JSON.stringify(sim.commandLog());
+    expect(log).not.toMatch(/long-enough|account-secret|9753/);
+    const init = sim.commandLog().find((e) => e.command === 'initGateway')!;
+    expect(init.argument).toMatchObject({ wifiPassword: REDACTED, nxlockLoginPassword: REDACTED });
+    expect(init.outcome).toBe('success');
+  });
+
+  it.each([
+    [true, 'answers'],
+    [false, 'refuses'],
+  ])('with adoption %s %s lock data it has never issued', (adopt) => {
+    sim.setOptions({ adoptUnknownLockData: adopt });
+    const { ok, fail } = exchange((o, f) => NxLock.getLockPower('lock data from elsewhere', o, f));
+    expect(ok.length).toBe(adopt ? 1 : 0);
+    expect(fail.length).toBe(adopt ? 0 : 1);
+  });
+});
