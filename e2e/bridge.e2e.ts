@@ -17,7 +17,7 @@ interface E2EWindow {
   __nxsim: {
     reset(options?: { devices?: 'default' | 'none' }): void;
     setBluetooth(state: 'on' | 'off'): void;
-    addDevice(spec: Record<string, unknown>): { mac: string; lockData: string | null };
+    addDevice(device: Record<string, unknown>): { mac: string; lockData: string | null };
     isScanning(kind: 'lock' | 'gateway'): boolean;
     commandLog(): { command: string; outcome: string }[];
     clearLog(): void;

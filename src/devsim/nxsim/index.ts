@@ -9,7 +9,7 @@ export type {
   SimDeviceChange,
   SimDeviceKind,
   SimDeviceSnapshot,
-  SimDeviceSpec,
+  SimDeviceSetup,
   SimGateway,
   SimLock,
   SimWifiNetwork,

@@ -22,7 +22,7 @@ import {
   type SimDevice,
   type SimDeviceChange,
   type SimDeviceSnapshot,
-  type SimDeviceSpec,
+  type SimDeviceSetup,
   type SimLock,
 } from './world';
 
@@ -161,7 +161,10 @@ export class NxSimulator implements NxChannelsPort {
 
   // ---- The control surface ----
 
-  /** A fresh world: scans, pending answers, forced outcomes and the log all go. */
+  /**
+   * A fresh world, empty unless asked for the default devices: scans, pending answers, forced
+   * outcomes and the log all go, and Bluetooth is on again.
+   */
   reset(options: Pick<NxSimulatorOptions, 'devices'> = {}): void {
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
@@ -192,9 +195,9 @@ export class NxSimulator implements NxChannelsPort {
     return this.bluetoothState;
   }
 
-  addDevice(spec: SimDeviceSpec): SimDeviceSnapshot {
-    if (spec.mac && this.find(spec.mac)) throw new Error(`A device ${spec.mac} already exists`);
-    const device = makeDevice(spec);
+  addDevice(setup: SimDeviceSetup): SimDeviceSnapshot {
+    if (setup.mac && this.find(setup.mac)) throw new Error(`A device ${setup.mac} already exists`);
+    const device = makeDevice(setup);
     this.devicesList.push(device);
     this.removedMacs.delete(device.mac);
     return snapshotOf(device);
@@ -299,8 +302,8 @@ export class NxSimulator implements NxChannelsPort {
       else this.startScan(kind, entry, delay ?? t.scanFirstMs);
       return;
     }
-    const spec = SIM_COMMANDS[command];
-    if (!spec) {
+    const handler = SIM_COMMANDS[command];
+    if (!handler) {
       this.later(t.refuseMs, entry, () => new SimFailure(INVALID_COMMAND));
       return;
     }
@@ -316,7 +319,7 @@ export class NxSimulator implements NxChannelsPort {
     const ctx = this.context();
     let reach: SimReach;
     try {
-      reach = spec.reach(ctx, argument);
+      reach = handler.reach(ctx, argument);
     } catch (e) {
       const failure = e instanceof SimFailure ? e : new SimFailure(18);
       this.later(delay ?? t.answerMs, entry, () => failure, true);
@@ -326,7 +329,8 @@ export class NxSimulator implements NxChannelsPort {
       this.later(delay ?? t.answerMs, entry, () => reach.failure!, true);
       return;
     }
-    const wait = delay ?? (reach.slow ? t.outOfRangeMs : spec.slow ? t.slowAnswerMs : t.answerMs);
+    const wait =
+      delay ?? (reach.slow ? t.outOfRangeMs : handler.slow ? t.slowAnswerMs : t.answerMs);
     this.later(
       wait,
       entry,
@@ -341,7 +345,7 @@ export class NxSimulator implements NxChannelsPort {
           return new SimFailure(DISCONNECTED);
         }
         try {
-          return spec.run(ctx, reach.target, argument);
+          return handler.run(ctx, reach.target, argument);
         } catch (e) {
           return e instanceof SimFailure ? e : new SimFailure(18);
         }

@@ -131,7 +131,7 @@ export interface SimGateway extends SimRadio {
 export type SimDevice = SimLock | SimGateway;
 
 /** What a test gives to add a device: the kind, and whatever it wants to differ from defaults. */
-export type SimDeviceSpec =
+export type SimDeviceSetup =
   | ({ kind: 'lock' | 'lift' | 'power' } & Partial<Omit<SimLock, 'kind'>>)
   | ({ kind: 'gateway' } & Partial<Omit<SimGateway, 'kind'>>);
 
@@ -271,12 +271,12 @@ function gatewayDefaults(mac: string): SimGateway {
   };
 }
 
-/** A new device from a spec; an initialised lock without lock data gets one issued. */
-export function makeDevice(spec: SimDeviceSpec): SimDevice {
-  const mac = spec.mac ?? nextMac();
-  if (spec.kind === 'gateway') return { ...gatewayDefaults(mac), ...spec, mac };
-  const device: SimLock = { ...lockDefaults(spec.kind, mac), ...spec, mac };
-  if (spec.lockData && spec.isInited === undefined) device.isInited = true;
+/** A new device from its set-up; an initialised lock without lock data gets one issued. */
+export function makeDevice(setup: SimDeviceSetup): SimDevice {
+  const mac = setup.mac ?? nextMac();
+  if (setup.kind === 'gateway') return { ...gatewayDefaults(mac), ...setup, mac };
+  const device: SimLock = { ...lockDefaults(setup.kind, mac), ...setup, mac };
+  if (setup.lockData && setup.isInited === undefined) device.isInited = true;
   if (device.isInited && !device.lockData) device.lockData = issueLockData(mac, device.kind);
   if (device.lockData && !device.validLockData.includes(device.lockData)) {
     device.validLockData = [...device.validLockData, device.lockData];
