@@ -31,7 +31,7 @@ export function DvSearchAppBar({ placeholder, onCancel, onChange }: DvSearchAppB
       <div className="dv-app-bar__row" style={{ height: APP_BAR_HEIGHT }}>
         <div style={{ width: 10, flex: 'none' }} />
         {_createSearchWidget(placeholder, onChange)}
-        <DvInkwell onTap={onCancel} style={{ width: 50, height: 50 }}>
+        <DvInkwell onTap={onCancel} style={{ minWidth: 50, height: 50, padding: '0 4px' }}>
           <div
             style={{
               display: 'flex',
