@@ -5,6 +5,7 @@ import { normalisePath, registerControl } from './control';
 import { ErrorCode, fail } from './envelope';
 import { appHeaders, describe, HEADER_FIELDS, redact, type LogEntry } from './request_log';
 import * as login from './routes/login';
+import * as page from './routes/page';
 import * as system from './routes/system';
 import { DevState } from './state';
 
@@ -14,7 +15,7 @@ export interface RouteGroup {
 }
 
 /** The back end's endpoint groups; a new group is one more entry here. */
-const apiGroups: RouteGroup[] = [login];
+const apiGroups: RouteGroup[] = [login, page];
 /** The passcode-length service, on its own origin. */
 const passcodeGroups: RouteGroup[] = [system];
 
