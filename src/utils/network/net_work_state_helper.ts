@@ -29,7 +29,8 @@ export class NetWorkStateHelper {
 
   /** Asks once and follows every change; the subscription lasts as long as the app. */
   startListenState(): void {
-    void this.getCurrentNetWorkState();
+    // A monitor that fails to answer leaves the kind unknown, which counts as off line.
+    void this.getCurrentNetWorkState().catch(() => {});
     NetworkStatus.onChange((kind) => {
       this.state = kind;
     });
