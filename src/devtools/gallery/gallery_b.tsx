@@ -42,7 +42,7 @@ export function GalleryB() {
           }}
         />
         <Try
-          label="Spinner, touches blocked 2 s"
+          label="Blocking spinner 2 s"
           onTap={() => {
             DvToast.showLoding({ userInteractions: false });
             setTimeout(() => DvToast.dismissLoding(), 2000);
@@ -132,7 +132,7 @@ export function GalleryB() {
 
       <Section name="DvUpdateDialog">
         <Try
-          label="Update offer (mustUpdate 0)"
+          label="Update, mustUpdate 0"
           onTap={() =>
             updateDialogShow(
               '1.3.6',
@@ -144,7 +144,7 @@ export function GalleryB() {
           }
         />
         <Try
-          label="Update offer (mustUpdate 1)"
+          label="Update, mustUpdate 1"
           onTap={() =>
             updateDialogShow(
               '1.3.6',
