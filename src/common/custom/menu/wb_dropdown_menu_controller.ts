@@ -54,7 +54,11 @@ export class WbDropdownMenuController {
  * stack. A tap on the open column closes it with animation; a tap on another column while one is
  * open makes the open panel vanish at once before the new one opens.
  */
-export function tapHeaderColumn(controller: WbDropdownMenuController, index: number, headerBottom: number): void {
+export function tapHeaderColumn(
+  controller: WbDropdownMenuController,
+  index: number,
+  headerBottom: number,
+): void {
   controller.dropDownHeaderHeight = headerBottom;
   if (index === controller.menuIndex) {
     if (controller.isShow) controller.hide();
@@ -86,12 +90,20 @@ export function menuReaction(
 ): { index: number; motion: MenuMotion } | null {
   const index = controller.menuIndex;
   if (index < 0 || index >= menus.length || menus[index] == null) return null;
-  const motion: MenuMotion = controller.isShow ? 'open' : controller.isShowHideAnimation ? 'closeAnimated' : 'closeNow';
+  const motion: MenuMotion = controller.isShow
+    ? 'open'
+    : controller.isShowHideAnimation
+      ? 'closeAnimated'
+      : 'closeNow';
   return { index, motion };
 }
 
 /** The mask fades with the panel: full `maskAlpha` (0..1) when the panel is fully open. */
-export function maskOpacity(currentHeight: number, targetHeight: number, maskAlpha: number): number {
+export function maskOpacity(
+  currentHeight: number,
+  targetHeight: number,
+  maskAlpha: number,
+): number {
   if (targetHeight <= 0) return 0;
   return (currentHeight / targetHeight) * maskAlpha;
 }
