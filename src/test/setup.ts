@@ -17,6 +17,16 @@ if (typeof window !== 'undefined') {
     Element.prototype.hasPointerCapture = () => false;
   }
 
+  // vitest's jsdom puts the window's members on Node's global object, so `window instanceof Window`
+  // is false, and antd-mobile's scroll-parent search at the start of a pull-down, which climbs
+  // until it meets a Window, would never end.
+  Object.defineProperty(Window, Symbol.hasInstance, {
+    configurable: true,
+    value: (v: unknown) =>
+      v === window ||
+      (typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Window.prototype),
+  });
+
   afterEach(() => {
     cleanup();
   });

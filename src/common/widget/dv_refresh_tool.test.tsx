@@ -1,5 +1,5 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createRefreshController, DvRefreshTool, type RefreshController } from './dv_refresh_tool';
 
 function setUp(
@@ -47,19 +47,6 @@ const pullUp = (el: Element) => drag(el, 400, 300);
 const spinner = (el: Element) => el.querySelector('.adm-spin-loading');
 
 describe('DvRefreshTool', () => {
-  // vitest's jsdom puts the window's members on Node's global object, so `window instanceof
-  // Window` is false, and antd-mobile's scroll check at the start of a pull down, which climbs
-  // until it meets a Window, would never end.
-  beforeAll(() => {
-    Object.defineProperty(Window, Symbol.hasInstance, {
-      configurable: true,
-      value: (v: unknown) => v === window || Object.getPrototypeOf(v) === Window.prototype,
-    });
-  });
-  afterAll(() => {
-    Reflect.deleteProperty(Window, Symbol.hasInstance);
-  });
-
   it('refreshes once when first shown, however often the page rebuilds', async () => {
     const { refresh, rerender, view, header, controller } = setUp({ initialRefresh: true });
     expect(refresh).toHaveBeenCalledTimes(1);
