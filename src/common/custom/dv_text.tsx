@@ -30,7 +30,7 @@ export function DvText({
 }: DvTextProps) {
   const clamped = Number.isFinite(numLine) && numLine > 0;
   return (
-    <div
+    <span
       className={className ? `dv-text ${className}` : 'dv-text'}
       dir={dir}
       style={{
@@ -40,6 +40,7 @@ export function DvText({
         textAlign,
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',
+        display: 'block',
         ...(clamped
           ? {
               display: '-webkit-box',
@@ -53,6 +54,6 @@ export function DvText({
       }}
     >
       {text}
-    </div>
+    </span>
   );
 }
