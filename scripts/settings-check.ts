@@ -6,13 +6,14 @@ export function checkProductionSettings(env: Record<string, string | undefined>)
   const problems: string[] = [];
   for (const key of HTTPS_SETTINGS) {
     const value = env[key];
-    let ok = false;
+    let ok: boolean;
     try {
       ok = !!value && new URL(value).protocol === 'https:';
     } catch {
       ok = false;
     }
-    if (!ok) problems.push(`${key} must be an https address in a production build (got "${value ?? ''}")`);
+    if (!ok)
+      problems.push(`${key} must be an https address in a production build (got "${value ?? ''}")`);
   }
   return problems;
 }

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { prepareUiToolkit } from './ui_toolkit';
+import { isDevelopmentBuild, isNativePlatform } from './platform/runtime';
 import { SystemUi } from './platform/system_ui';
 import './styles/app.css';
 
@@ -10,6 +11,10 @@ export function main(): void {
   void SystemUi.setInitialBars();
   void SystemUi.lockPortrait();
   createRoot(document.getElementById('root')!).render(<App />);
+  if (!isNativePlatform() && isDevelopmentBuild) {
+    // The browser build's development aids: the simulated SDK and the handle tests drive.
+    void import('./devtools/dev_handle').then((m) => m.installDevHandle());
+  }
 }
 
 main();

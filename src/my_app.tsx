@@ -52,7 +52,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 async function _setUpAppUserInfo(setState: (state: LoginSate) => void): Promise<void> {
   NetWorkStateHelper.instance.startListenState();
   DvToast.showLoding();
-  let signedIn = false;
+  let signedIn: boolean;
   try {
     await UserManager.initSharePreference();
     const login = UserManager.isLogin();
@@ -64,7 +64,10 @@ async function _setUpAppUserInfo(setState: (state: LoginSate) => void): Promise<
     signedIn = await login;
   } catch (error) {
     // A record that cannot be read counts as nobody signed in; the app must not hang on the splash.
-    console.warn('start-up: the stored session could not be read', error instanceof Error ? error.name : typeof error);
+    console.warn(
+      'start-up: the stored session could not be read',
+      error instanceof Error ? error.name : typeof error,
+    );
     signedIn = false;
   }
   DvToast.dismissLoding();
@@ -75,13 +78,24 @@ async function _setUpAppUserInfo(setState: (state: LoginSate) => void): Promise<
 function _checkUpdate(): void {
   if (hasUpdate) return;
   hasUpdate = true;
-  new NetWorkManager().post('login/update', { system: isIOS() ? 'ios' : 'android', version: APP_API_VERSION }, (success, data) => {
-    if (!success || !isMap(data) || data.needUpdate === 0) return;
-    const info = data.versionInfo;
-    if (!isMap(info)) return;
-    const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-    updateDialogShow(text(info.version), text(info.releaseNote), text(info.url), data.mustUpdate === 1, DvCustomDialog.context);
-  });
+  new NetWorkManager().post(
+    'login/update',
+    { system: isIOS() ? 'ios' : 'android', version: APP_API_VERSION },
+    (success, data) => {
+      if (!success || !isMap(data) || data.needUpdate === 0) return;
+      const info = data.versionInfo;
+      if (!isMap(info)) return;
+      const text = (v: unknown) =>
+        typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+      updateDialogShow(
+        text(info.version),
+        text(info.releaseNote),
+        text(info.url),
+        data.mustUpdate === 1,
+        DvCustomDialog.context,
+      );
+    },
+  );
 }
 
 function _createDefaultPage(appName: string) {
@@ -100,7 +114,7 @@ function _createDefaultPage(appName: string) {
       <div style={{ height: DvScreenHeight() / 4, flex: 'none' }} />
       <img src="images/login.png" alt="" width={120} height={80} style={{ objectFit: 'fill' }} />
       <div style={{ height: 20, flex: 'none' }} />
-      <DvText text={appName} color={DvColors.blue} fontSize={15} weight />
+      <DvText text={appName} titleColor={DvColors.blue} fontSize={15} weight />
     </div>
   );
 }

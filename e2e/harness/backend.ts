@@ -2,7 +2,11 @@
 export class BackendControl {
   constructor(readonly url: string) {}
 
-  async call<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+  async call<T = unknown>(
+    path: string,
+    body?: unknown,
+    method = body === undefined ? 'GET' : 'POST',
+  ): Promise<T> {
     const response = await fetch(`${this.url}/__dev/${path}`, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },

@@ -24,14 +24,26 @@ const outDir = resolve(root, 'node_modules/.e2e-dist');
 export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH (bash scripts/test.sh installs it with apt as root).');
+    throw new Error(
+      'Chromium not found: put chromium on PATH or set CHROMIUM_PATH (bash scripts/test.sh installs it with apt as root).',
+    );
   }
-  const backend = await createDevServer({ port: 0, passcodePort: 0, host: '127.0.0.1', quiet: true });
+  const backend = await createDevServer({
+    port: 0,
+    passcodePort: 0,
+    host: '127.0.0.1',
+    quiet: true,
+  });
 
   process.env.VITE_API_BASE_URL = `${backend.url}/`;
   process.env.VITE_PASSCODE_SERVICE_URL = `${backend.passcodeUrl}/`;
   rmSync(outDir, { recursive: true, force: true });
-  await build({ root, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: true } });
+  await build({
+    root,
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: true },
+  });
   const server: PreviewServer = await preview({
     root,
     mode: 'development',

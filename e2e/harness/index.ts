@@ -59,7 +59,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   const appUrl = inject('appUrl');
   const backend = new BackendControl(inject('apiUrl'));
   if (!options.keepBackend) await backend.reset();
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -69,11 +71,17 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   });
   if (options.beforeStart) await context.addInitScript(options.beforeStart);
   const page = await context.newPage();
-  const testName = (expect.getState().currentTestName ?? 'test').replace(/[^\w.-]+/g, '_').slice(0, 80);
-  const file = (expect.getState().testPath ?? 'e2e').split('/').pop()!.replace(/\.e2e\.ts$/, '');
+  const testName = (expect.getState().currentTestName ?? 'test')
+    .replace(/[^\w.-]+/g, '_')
+    .slice(0, 80);
+  const file = (expect.getState().testPath ?? 'e2e')
+    .split('/')
+    .pop()!
+    .replace(/\.e2e\.ts$/, '');
 
   const waitReady = async () => {
-    if (!options.noWait) await page.waitForFunction(() => !!(window as unknown as { __doravo?: unknown }).__doravo);
+    if (!options.noWait)
+      await page.waitForFunction(() => !!(window as unknown as { __doravo?: unknown }).__doravo);
   };
   await page.goto(appUrl);
   await waitReady();

@@ -12,7 +12,12 @@ interface ScreenMetrics {
   bottomSafeHeight: number;
 }
 
-let metrics: ScreenMetrics = { width: DESIGN_WIDTH / 2, height: DESIGN_HEIGHT / 2, statusHeight: 0, bottomSafeHeight: 0 };
+let metrics: ScreenMetrics = {
+  width: DESIGN_WIDTH / 2,
+  height: DESIGN_HEIGHT / 2,
+  statusHeight: 0,
+  bottomSafeHeight: 0,
+};
 
 function readSafeAreaInsets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
@@ -21,13 +26,21 @@ function readSafeAreaInsets(): { top: number; bottom: number } {
     'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
-  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+  const insets = {
+    top: parseFloat(style.paddingTop) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+  };
   probe.remove();
   return insets;
 }
 
 /** Reads the screen size and safe-area insets; called by the root at every build. */
-export function setupScreenUtil(size?: { width: number; height: number; statusHeight?: number; bottomSafeHeight?: number }): void {
+export function setupScreenUtil(size?: {
+  width: number;
+  height: number;
+  statusHeight?: number;
+  bottomSafeHeight?: number;
+}): void {
   if (size) {
     metrics = {
       width: size.width,

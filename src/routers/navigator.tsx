@@ -34,7 +34,10 @@ export const Navigator = {
   pushNamed<T = unknown>(name: string, ...argument: [] | [unknown]): Promise<T | undefined> {
     return pageStack().pushNamed<T>(name, ...argument);
   },
-  push<T = unknown>(element: ReactElement, options?: { fullscreenDialog?: boolean }): Promise<T | undefined> {
+  push<T = unknown>(
+    element: ReactElement,
+    options?: { fullscreenDialog?: boolean },
+  ): Promise<T | undefined> {
     return pageStack().push<T>(element, options);
   },
   pop(result?: unknown): boolean {
@@ -43,13 +46,23 @@ export const Navigator = {
   canPop(): boolean {
     return pageStack().canPop();
   },
-  pushReplacementNamed<T = unknown>(name: string, ...argument: [] | [unknown]): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    ...argument: [] | [unknown]
+  ): Promise<T | undefined> {
     return pageStack().pushReplacementNamed<T>(name, ...argument);
   },
-  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, ...argument: [] | [unknown]): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    untilName: string | null,
+    ...argument: [] | [unknown]
+  ): Promise<T | undefined> {
     return pageStack().pushNamedAndRemoveUntil<T>(name, untilName, ...argument);
   },
-  pushAndRemoveAll<T = unknown>(element: ReactElement, options?: { fullscreenDialog?: boolean }): Promise<T | undefined> {
+  pushAndRemoveAll<T = unknown>(
+    element: ReactElement,
+    options?: { fullscreenDialog?: boolean },
+  ): Promise<T | undefined> {
     return pageStack().pushAndRemoveAll<T>(element, options);
   },
   popUntil(name: string): void {
@@ -93,7 +106,15 @@ export function useRouteAware(aware: RouteAware): void {
   }, [route.entryId]);
 }
 
-function PageSlot({ entry, isCurrent, index }: { entry: PageEntry; isCurrent: boolean; index: number }) {
+function PageSlot({
+  entry,
+  isCurrent,
+  index,
+}: {
+  entry: PageEntry;
+  isCurrent: boolean;
+  index: number;
+}) {
   const route = useMemo<PageRoute>(
     () => ({
       entryId: entry.id,

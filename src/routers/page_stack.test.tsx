@@ -4,7 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { DeviceType } from '../classes/device/device_type';
 import { DvLockListModel } from '../models/lock/dv_lock_list_model';
 import { attachBrowserHistory } from './history_sync';
-import { installPageStack, Navigator, PageStackView, usePageRoute, useRouteAware } from './navigator';
+import {
+  installPageStack,
+  Navigator,
+  PageStackView,
+  usePageRoute,
+  useRouteAware,
+} from './navigator';
 import { PageStack, ROOT_ROUTE, UnknownRouteError } from './page_stack';
 import { onGenerateRoute, RouteArgumentError, routes } from './routers';
 
@@ -14,13 +20,10 @@ function Root() {
 
 function makeStack() {
   let roots = 0;
-  const stack = new PageStack(
-    () => {
-      roots += 1;
-      return <Root key={roots} />;
-    },
-    onGenerateRoute,
-  );
+  const stack = new PageStack(() => {
+    roots += 1;
+    return <Root key={roots} />;
+  }, onGenerateRoute);
   stack.start();
   installPageStack(stack);
   return { stack, rootsMade: () => roots };
@@ -42,7 +45,7 @@ describe('route table', () => {
     ['a device-kind route given a text', '/deviceSearchPage', ['Lock']],
   ] as const)('refuses %s and leaves the stack as it was', async (_label, name, args) => {
     const { stack } = makeStack();
-    await Navigator.pushNamed('/mineEmail');
+    void Navigator.pushNamed('/mineEmail');
     const before = stack.pages;
     await expect(Navigator.pushNamed(name, ...(args as [] | [unknown]))).rejects.toBeInstanceOf(
       name === '/nowhere' ? UnknownRouteError : RouteArgumentError,
@@ -52,9 +55,15 @@ describe('route table', () => {
 
   it('accepts the optional text of the gateway guide and the argument kinds of the table', () => {
     expect(onGenerateRoute('/DvGatewayGuidePage', { hasArgument: false })).not.toBeNull();
-    expect(onGenerateRoute('/DvGatewayGuidePage', { hasArgument: true, argument: 'mac' })).not.toBeNull();
-    expect(onGenerateRoute('/deviceSearchPage', { hasArgument: true, argument: DeviceType.POWER })).not.toBeNull();
-    expect(onGenerateRoute('/LockDeatil', { hasArgument: true, argument: new DvLockListModel() })).not.toBeNull();
+    expect(
+      onGenerateRoute('/DvGatewayGuidePage', { hasArgument: true, argument: 'mac' }),
+    ).not.toBeNull();
+    expect(
+      onGenerateRoute('/deviceSearchPage', { hasArgument: true, argument: DeviceType.POWER }),
+    ).not.toBeNull();
+    expect(
+      onGenerateRoute('/LockDeatil', { hasArgument: true, argument: new DvLockListModel() }),
+    ).not.toBeNull();
   });
 });
 
@@ -78,7 +87,7 @@ describe('page stack', () => {
     const second = Navigator.pushNamed<number>('/minAboutPage');
     Navigator.pop(7);
     await expect(second).resolves.toBe(7);
-    await Navigator.pushAndRemoveAll(<Root />).catch(() => {});
+    void Navigator.pushAndRemoveAll(<Root />);
     await expect(first).resolves.toBeUndefined();
   });
 
@@ -135,7 +144,10 @@ describe('pages on the stack', () => {
         <span data-testid="current">{String(route.isCurrent)}</span>
         <span data-testid="uncovered">{count}</span>
         <span data-testid="result">{String(result)}</span>
-        <button type="button" onClick={() => void Navigator.push(<Editor model={model} />).then(setResult)}>
+        <button
+          type="button"
+          onClick={() => void Navigator.push(<Editor model={model} />).then(setResult)}
+        >
           open
         </button>
       </div>
@@ -169,7 +181,9 @@ describe('browser history', () => {
     void Navigator.pushNamed('/minAboutPage');
     expect(window.history.length).toBe(startLength + 2);
 
-    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
     window.history.back();
     await popped;
     expect(stack.pages).toHaveLength(2);

@@ -20,7 +20,10 @@ export interface PageEntry {
   readonly complete: (result: unknown) => void;
 }
 
-export type RouteGenerator = (name: string, args: { hasArgument: boolean; argument?: unknown }) => ReactElement | null;
+export type RouteGenerator = (
+  name: string,
+  args: { hasArgument: boolean; argument?: unknown },
+) => ReactElement | null;
 
 export class UnknownRouteError extends Error {
   constructor(readonly routeName: string) {
@@ -62,7 +65,11 @@ export class RouteObserver {
   }
 
   /** Called by the stack with the top entry before and after a change. */
-  notify(previousTop: PageEntry | undefined, top: PageEntry | undefined, entries: readonly PageEntry[]): void {
+  notify(
+    previousTop: PageEntry | undefined,
+    top: PageEntry | undefined,
+    entries: readonly PageEntry[],
+  ): void {
     if (previousTop === top) return;
     const stillThere = (e: PageEntry | undefined) => !!e && entries.includes(e);
     if (previousTop && stillThere(previousTop)) {
@@ -132,7 +139,10 @@ export class PageStack {
   }
 
   /** Push a page built by the caller. */
-  push<T = unknown>(element: ReactElement, options: { fullscreenDialog?: boolean } = {}): Promise<T | undefined> {
+  push<T = unknown>(
+    element: ReactElement,
+    options: { fullscreenDialog?: boolean } = {},
+  ): Promise<T | undefined> {
     return this.pushEntry<T>(element, undefined, options.fullscreenDialog ?? false);
   }
 
@@ -165,7 +175,10 @@ export class PageStack {
   }
 
   /** Replace the top page by a named one (its opener's promise completes without a result). */
-  pushReplacementNamed<T = unknown>(name: string, ...argument: [] | [unknown]): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    ...argument: [] | [unknown]
+  ): Promise<T | undefined> {
     let element: ReactElement | null;
     try {
       element = this.resolve(name, argument);
@@ -175,7 +188,12 @@ export class PageStack {
     if (!element) return Promise.reject(new UnknownRouteError(name));
     return new Promise<T | undefined>((resolveResult) => {
       const replaced = this.entries[this.entries.length - 1];
-      const entry = this.makeEntry(element, name === ROOT_ROUTE ? ROOT_ROUTE : undefined, false, resolveResult as (r: unknown) => void);
+      const entry = this.makeEntry(
+        element,
+        name === ROOT_ROUTE ? ROOT_ROUTE : undefined,
+        false,
+        resolveResult as (r: unknown) => void,
+      );
       this.entries = [...this.entries.slice(0, -1), entry];
       this.emit(replaced ? [replaced] : [], 'replace', replaced);
       replaced?.complete(undefined);
@@ -183,7 +201,11 @@ export class PageStack {
   }
 
   /** Push a named page and remove the pages below it down to (not including) the one named `untilName`. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, ...argument: [] | [unknown]): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    untilName: string | null,
+    ...argument: [] | [unknown]
+  ): Promise<T | undefined> {
     let element: ReactElement | null;
     try {
       element = this.resolve(name, argument);
@@ -191,11 +213,19 @@ export class PageStack {
       return Promise.reject(error);
     }
     if (!element) return Promise.reject(new UnknownRouteError(name));
-    return this.pushAndRemove<T>(element, name === ROOT_ROUTE ? ROOT_ROUTE : undefined, untilName, false);
+    return this.pushAndRemove<T>(
+      element,
+      name === ROOT_ROUTE ? ROOT_ROUTE : undefined,
+      untilName,
+      false,
+    );
   }
 
   /** Replace the whole stack with one page (sign-out, invalid token). */
-  pushAndRemoveAll<T = unknown>(element: ReactElement, options: { fullscreenDialog?: boolean } = {}): Promise<T | undefined> {
+  pushAndRemoveAll<T = unknown>(
+    element: ReactElement,
+    options: { fullscreenDialog?: boolean } = {},
+  ): Promise<T | undefined> {
     return this.pushAndRemove<T>(element, undefined, null, options.fullscreenDialog ?? false);
   }
 
@@ -260,30 +290,55 @@ export class PageStack {
 
   private resolve(name: string, argument: [] | [unknown]): ReactElement | null {
     if (name === ROOT_ROUTE) return this.buildRoot();
-    return this.generateRoute(name, argument.length > 0 ? { hasArgument: true, argument: argument[0] } : { hasArgument: false });
+    return this.generateRoute(
+      name,
+      argument.length > 0 ? { hasArgument: true, argument: argument[0] } : { hasArgument: false },
+    );
   }
 
-  private pushEntry<T>(element: ReactElement, name: string | undefined, fullscreenDialog: boolean): Promise<T | undefined> {
+  private pushEntry<T>(
+    element: ReactElement,
+    name: string | undefined,
+    fullscreenDialog: boolean,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolveResult) => {
       const previousTop = this.top;
-      this.entries = [...this.entries, this.makeEntry(element, name, fullscreenDialog, resolveResult as (r: unknown) => void)];
+      this.entries = [
+        ...this.entries,
+        this.makeEntry(element, name, fullscreenDialog, resolveResult as (r: unknown) => void),
+      ];
       this.emit([], 'push', previousTop);
     });
   }
 
-  private pushAndRemove<T>(element: ReactElement, name: string | undefined, untilName: string | null, fullscreenDialog: boolean): Promise<T | undefined> {
+  private pushAndRemove<T>(
+    element: ReactElement,
+    name: string | undefined,
+    untilName: string | null,
+    fullscreenDialog: boolean,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolveResult) => {
       const keepCount = untilName === null ? 0 : this.lastIndexOfName(untilName) + 1;
       const previousTop = this.top;
       const removed = this.entries.slice(keepCount);
-      const entry = this.makeEntry(element, name, fullscreenDialog, resolveResult as (r: unknown) => void);
+      const entry = this.makeEntry(
+        element,
+        name,
+        fullscreenDialog,
+        resolveResult as (r: unknown) => void,
+      );
       this.entries = [...this.entries.slice(0, keepCount), entry];
       this.emit(removed, keepCount === 0 ? 'reset' : 'push', previousTop);
       for (const e of [...removed].reverse()) e.complete(undefined);
     });
   }
 
-  private makeEntry(element: ReactElement, name: string | undefined, fullscreenDialog: boolean, complete: (r: unknown) => void): PageEntry {
+  private makeEntry(
+    element: ReactElement,
+    name: string | undefined,
+    fullscreenDialog: boolean,
+    complete: (r: unknown) => void,
+  ): PageEntry {
     let done = false;
     return {
       id: this.nextId++,
@@ -298,7 +353,11 @@ export class PageStack {
     };
   }
 
-  private emit(removed: PageEntry[], kind: StackChange['kind'], previousTop: PageEntry | undefined): void {
+  private emit(
+    removed: PageEntry[],
+    kind: StackChange['kind'],
+    previousTop: PageEntry | undefined,
+  ): void {
     const change: StackChange = { entries: this.entries, removed, kind };
     this.observer.notify(previousTop, this.top, this.entries);
     for (const listener of [...this.listeners]) listener(change);

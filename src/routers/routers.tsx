@@ -68,7 +68,10 @@ function accepts(kind: ArgumentKind, hasArgument: boolean, argument: unknown): b
 }
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- each builder hands its checked argument on unchanged */
-const r = (kind: ArgumentKind, build: (argument: any) => ReactElement): RouteSpec => ({ kind, build });
+const r = (kind: ArgumentKind, build: (argument: any) => ReactElement): RouteSpec => ({
+  kind,
+  build,
+});
 
 /** The route table: every name a screen may open, with the page it builds. "/" is the stack's own. */
 export const routes: Readonly<Record<string, RouteSpec>> = {
@@ -98,39 +101,61 @@ export const routes: Readonly<Record<string, RouteSpec>> = {
   '/LockAddResultPage': r('map', (a) => <Device.LockAddResultPage arguments={a} />),
   '/LockDeatil': r(model(DvLockListModel), (a) => <Device.DvLockDeatilPage arguments={a} />),
   '/LockSetting': r(model(DvLockListModel), (a) => <Device.DvLockSettingPage arguments={a} />),
-  '/LockAdminPasscode': r('map', (a) => <Device.DvLockAdminPasscodePage model={a.model} detailModel={a.detailModel} />),
-  '/LockPasscodePage': r(model(DvLockListModel), (a) => <Device.DvLockPasscodePage arguments={a} />),
+  '/LockAdminPasscode': r('map', (a) => (
+    <Device.DvLockAdminPasscodePage model={a.model} detailModel={a.detailModel} />
+  )),
+  '/LockPasscodePage': r(model(DvLockListModel), (a) => (
+    <Device.DvLockPasscodePage arguments={a} />
+  )),
   '/lockBuildingPage': r('map', (a) => <Device.DvLockBuildingPage arguments={a} />),
   '/lockModifyTimePage': r('map', (a) => <Device.DvLockModifyTimePage arguments={a} />),
   '/sendPCPage': r(model(DvLockListModel), (a) => <Device.DvLockSendPCPage arguments={a} />),
   '/sendPCSuccessPage': r('map', (a) => <Device.DvSendPCSuccessPage arguments={a} />),
   '/lockTimePage': r('map', (a) => <Device.DvLockTimePage arguments={a} />),
-  '/lockElectricPage': r(model(DvLockListModel), (a) => <Device.DvLockElectricPage arguments={a} />),
+  '/lockElectricPage': r(model(DvLockListModel), (a) => (
+    <Device.DvLockElectricPage arguments={a} />
+  )),
   '/autoLockPage': r(model(DvLockDeatilModel), (a) => <Device.DvAutoLockPage arguments={a} />),
   '/lockRecordPage': r('map', (a) => <Device.DvLockRecordPage arguments={a} />),
   '/lockModelPage': r(model(DvLockListModel), (a) => <Device.DvLockModelPage arguments={a} />),
 
   // Gateways, lift controllers and power savers
   '/liftAddPage': r('none', () => <Device.DvLiftAddPage />),
-  '/liftAddPreparePage': r(model(DvLiftAddModel), (a) => <Device.DvLiftAddPreparePage arguments={a} />),
+  '/liftAddPreparePage': r(model(DvLiftAddModel), (a) => (
+    <Device.DvLiftAddPreparePage arguments={a} />
+  )),
   '/liftScanPage': r(model(DvLiftAddModel), (a) => <Device.DvLiftScanPage arguments={a} />),
-  '/liftAddSuccessPage': r(model(DvLiftAddModel), (a) => <Device.DvLiftAddSuccessPage arguments={a} />),
+  '/liftAddSuccessPage': r(model(DvLiftAddModel), (a) => (
+    <Device.DvLiftAddSuccessPage arguments={a} />
+  )),
   '/liftSettingPage': r(model(DvLiftListModel), (a) => <Device.DvLiftSettingPage arguments={a} />),
   '/liftFloorPage': r(model(DvLiftListModel), (a) => <Device.DvLiftFloorPage arguments={a} />),
   '/liftModifyFloorPage': r('map', (a) => <Device.DvLiftModifyFloorPage arguments={a} />),
   '/deviceModelPage': r('map', (a) => <Device.DvDeviceModelPage arguments={a} />),
   '/powerAddPage': r('none', () => <Device.DvPowerAddPage />),
-  '/powerAddPreparePage': r(model(DvPowerAddModel), (a) => <Device.DvPowerAddPreparePage arguments={a} />),
+  '/powerAddPreparePage': r(model(DvPowerAddModel), (a) => (
+    <Device.DvPowerAddPreparePage arguments={a} />
+  )),
   '/powerScanPage': r(model(DvPowerAddModel), (a) => <Device.DvPowerScanPage arguments={a} />),
-  '/powerAddSuccessPage': r(model(DvPowerAddModel), (a) => <Device.DvPowerAddSuccessPage arguments={a} />),
-  '/powerSaverSettiingPage': r(model(DvPowerSaverListModel), (a) => <Device.DvPowerSaverSettiingPage arguments={a} />),
-  '/powerWithLockPage': r(model(DvPowerSaverListModel), (a) => <Device.DvPowerWithLockPage arguments={a} />),
+  '/powerAddSuccessPage': r(model(DvPowerAddModel), (a) => (
+    <Device.DvPowerAddSuccessPage arguments={a} />
+  )),
+  '/powerSaverSettiingPage': r(model(DvPowerSaverListModel), (a) => (
+    <Device.DvPowerSaverSettiingPage arguments={a} />
+  )),
+  '/powerWithLockPage': r(model(DvPowerSaverListModel), (a) => (
+    <Device.DvPowerWithLockPage arguments={a} />
+  )),
   '/DvGatewayGuidePage': r('optionalText', () => <Device.DvGatewayGuidePage />),
   '/DvGatewayScanPage': r('none', () => <Device.DvGatewayScanPage />),
   '/DvGatewayConfigPage': r('text', (a) => <Device.DvGatewayConfigPage arguments={a} />),
   '/DvGatewayAddSucceedPage': r('text', (a) => <Device.DvGatewayAddSucceedPage arguments={a} />),
-  '/DvGatewayConnectedDevicePage': r(model(DvGateWayModel), (a) => <Device.DvGatewayConnectedDevicePage arguments={a} />),
-  '/DvGatewaySettingsPage': r(model(DvGateWayModel), (a) => <Device.DvGatewaySettingsPage arguments={a} />),
+  '/DvGatewayConnectedDevicePage': r(model(DvGateWayModel), (a) => (
+    <Device.DvGatewayConnectedDevicePage arguments={a} />
+  )),
+  '/DvGatewaySettingsPage': r(model(DvGateWayModel), (a) => (
+    <Device.DvGatewaySettingsPage arguments={a} />
+  )),
   '/DvGatewayUpgradePage': r('none', () => <Device.DvGatewayUpgradePage />),
 };
 /* eslint-enable @typescript-eslint/no-explicit-any */

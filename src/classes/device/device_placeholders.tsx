@@ -41,7 +41,13 @@ export function DvLockSettingPage({ arguments: argument }: { arguments?: unknown
   return <PlaceholderPage name="DvLockSettingPage" argument={argument} />;
 }
 
-export function DvLockAdminPasscodePage({ model, detailModel }: { model?: unknown; detailModel?: unknown }) {
+export function DvLockAdminPasscodePage({
+  model,
+  detailModel,
+}: {
+  model?: unknown;
+  detailModel?: unknown;
+}) {
   return <PlaceholderPage name="DvLockAdminPasscodePage" argument={{ model, detailModel }} />;
 }
 
