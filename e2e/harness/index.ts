@@ -31,6 +31,19 @@ afterAll(async () => {
   browser = null;
 });
 
+/** The parts of the app's development handle that the harness itself uses. */
+interface DevWindow {
+  __doravo: {
+    services: {
+      UserManager: {
+        saveAccount(account: string): Promise<void>;
+        writeUserModel(map: Record<string, unknown>): Promise<void>;
+        saveAccountType(type: number): Promise<void>;
+      };
+    };
+  };
+}
+
 export interface AppSession {
   page: Page;
   context: BrowserContext;
@@ -40,6 +53,11 @@ export interface AppSession {
   screenshot(name: string): Promise<string>;
   /** Reloads the app in the same profile (what a restart of the app sees). */
   restart(): Promise<void>;
+  /**
+   * Stores a signed-in session as the sign-in page would (record, token, account) and restarts,
+   * so a journey can begin on the two-tab shell. Returns the sign-in data.
+   */
+  signInDirectly(account?: string): Promise<Record<string, unknown>>;
   close(): Promise<void>;
 }
 
@@ -100,6 +118,20 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     async restart() {
       await page.goto(appUrl);
       await waitReady();
+    },
+    async signInDirectly(account) {
+      const { user } = await backend.session(account);
+      await page.evaluate(async (data) => {
+        const { UserManager } = (window as unknown as DevWindow).__doravo.services;
+        await UserManager.saveAccount(String(data.account));
+        await UserManager.writeUserModel(data);
+        if (Number.isInteger(data.accountType))
+          await UserManager.saveAccountType(data.accountType as number);
+      }, user);
+      // The record file is written without anyone waiting for it, as on a phone; give it a moment.
+      await page.waitForTimeout(500);
+      await this.restart();
+      return user;
     },
     async close() {
       await context.close();
