@@ -104,6 +104,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   await page.goto(appUrl);
   await waitReady();
 
+  const restart = async () => {
+    await page.goto(appUrl);
+    await waitReady();
+  };
+
   return {
     page,
     context,
@@ -115,10 +120,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       await page.screenshot({ path });
       return path;
     },
-    async restart() {
-      await page.goto(appUrl);
-      await waitReady();
-    },
+    restart,
     async signInDirectly(account) {
       const { user } = await backend.session(account);
       await page.evaluate(async (data) => {
@@ -130,7 +132,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       }, user);
       // The record file is written without anyone waiting for it, as on a phone; give it a moment.
       await page.waitForTimeout(500);
-      await this.restart();
+      await restart();
       return user;
     },
     async close() {
