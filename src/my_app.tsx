@@ -143,16 +143,20 @@ export function MyApp1() {
     setupScreenUtil();
   });
 
+  let page;
   switch (loginState) {
     case LoginSate.LOGIN:
-      return <TabBarCreate />;
+      page = <TabBarCreate />;
+      break;
     case LoginSate.UNLOGIN:
-      return <LoginPage />;
+      page = <LoginPage />;
+      break;
     default:
-      return (
-        <div className="dv-safe-area" style={{ height: '100%' }}>
-          {_createDefaultPage(s.App_Name)}
-        </div>
-      );
+      page = <div className="dv-safe-area">{_createDefaultPage(s.App_Name)}</div>;
   }
+  return (
+    <div className="dv-app-root" data-login-state={loginState} style={{ height: '100%' }}>
+      {page}
+    </div>
+  );
 }

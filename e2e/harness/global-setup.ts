@@ -42,7 +42,7 @@ export default async function setup(project: TestProject) {
     root,
     mode: 'development',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: true },
+    build: { outDir, emptyOutDir: true, sourcemap: true, minify: false },
   });
   const server: PreviewServer = await preview({
     root,
