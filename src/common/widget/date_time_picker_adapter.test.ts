@@ -30,8 +30,8 @@ function make(
   type: number,
   value: Date | null,
   options: DateTimePickerAdapterOptions = {},
-  hour = 'H',
-  minute = 'M',
+  hour: string | null = 'H',
+  minute: string | null = 'M',
 ) {
   const adapter = new DateTimePickerAdapter(hour, minute, type, value, options);
   const picker = link(adapter);

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPageStack, pageStack } from '../../routers/navigator';
-import { PageStack } from '../../routers/page_stack';
+import { describe, expect, it, vi } from 'vitest';
+import { pageStack } from '../../routers/navigator';
 import { DateTimePickerAdapter } from './date_time_picker_adapter';
-import type { SheetHandle } from './dv_sheet';
 import { Picker } from './picker';
-import { closeSheets, quietWheelMeasuring } from './sheet_test_support';
+import { sheetTests } from './sheet_test_support';
 
 const d = (y: number, mo: number, day: number, h = 0, mi = 0, s = 0) =>
   new Date(y, mo - 1, day, h, mi, s);
@@ -64,29 +62,12 @@ describe('wheel movements through the picker', () => {
 });
 
 describe('the picker sheet', () => {
-  const handles: SheetHandle[] = [];
-  beforeEach(() => {
-    installPageStack(
-      new PageStack(
-        () => <div />,
-        () => null,
-      ),
-    );
-    quietWheelMeasuring();
-  });
-  afterEach(async () => {
-    await closeSheets(handles);
-    vi.restoreAllMocks();
-  });
+  const sheets = sheetTests();
 
   function open(value = d(2025, 3, 10, 14, 25, 37), options: Parameters<Picker['show']>[0] = {}) {
     const onConfirm = vi.fn<(picker: Picker, selecteds: number[]) => void>();
     const { adapter, picker } = datePicker(1, value, {}, { onConfirm });
-    let handle!: SheetHandle;
-    act(() => {
-      handle = picker.show(options);
-    });
-    handles.push(handle);
+    const handle = sheets.open(() => picker.show(options));
     return { adapter, picker, onConfirm, handle };
   }
 
