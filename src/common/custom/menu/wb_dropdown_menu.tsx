@@ -36,8 +36,9 @@ interface Frame {
 }
 
 /**
- * The animated panel and mask under a `WbDropDownHeader`. Place it second in the stack the header
- * is given, so that it lies over the list.
+ * The animated panel and mask under a `WbDropDownHeader`. Place it second in the positioned
+ * element (`position: relative`) whose ref the header is given as `stackKey`, after the header
+ * and the list, so that it lies over the list.
  */
 export function WbDropDownMenu(props: WbDropDownMenuProps) {
   const { controller, menus, maskColor } = props;
