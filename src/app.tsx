@@ -14,13 +14,13 @@ import { NetWorkManager } from './utils/network/net_work_manager';
  * The device's locale: its first two letters become the back end's `language` whatever they are,
  * while the texts follow the best match among English and Chinese.
  */
-export function applyDeviceLocale(): void {
+export function applyDeviceLocale(): Promise<unknown> {
   const preferred = DeviceLocale.preferredLocales();
   const deviceLocale = (preferred[0] ?? '').replace('-', '_');
   const language = deviceLocale.slice(0, 2);
   console.log(`deviceLocale: ${language}`);
   new NetWorkManager().language = language;
-  void S.load(resolveAppLocale(preferred));
+  return S.load(resolveAppLocale(preferred));
 }
 
 /** Makes the page stack with the application root as its home page. */
@@ -43,14 +43,18 @@ function useAppClosed(): boolean {
 
 /** The application object: page stack, locale, back button; the loading overlay and dialogs are app-wide. */
 export function App() {
-  const [stack] = useState(() => {
-    applyDeviceLocale();
-    return createAppPageStack();
-  });
+  // Like a localization scope, the pages are first built once the language is loaded.
+  const [localeLoaded] = useState(() => applyDeviceLocale());
+  const [ready, setReady] = useState(false);
+  const [stack] = useState(() => createAppPageStack());
   const closed = useAppClosed();
 
   useEffect(() => {
-    const offLocale = DeviceLocale.onChange(applyDeviceLocale);
+    void localeLoaded.then(() => setReady(true));
+  }, [localeLoaded]);
+
+  useEffect(() => {
+    const offLocale = DeviceLocale.onChange(() => void applyDeviceLocale());
     const offBack = AppShell.onBackButton(() => stack.handleBack());
     const offHistory = isNativePlatform() ? () => {} : attachBrowserHistory(stack);
     return () => {
@@ -63,5 +67,6 @@ export function App() {
   if (closed) {
     return <div data-testid="app-closed" className="dv-app-closed" />;
   }
+  if (!ready) return null;
   return <PageStackView stack={stack} />;
 }
