@@ -74,7 +74,9 @@ class BrowserAppShell extends MemoryAppShell {
   constructor() {
     super();
     if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => this.setActive(document.visibilityState === 'visible'));
+      document.addEventListener('visibilitychange', () =>
+        this.setActive(document.visibilityState === 'visible'),
+      );
     }
   }
 }
