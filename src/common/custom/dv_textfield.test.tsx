@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DvToast } from '../../utils/toast/dv_toast';
 import { DvTextField, INVALID_INPUT_TEXT, TextEditingController } from './dv_textfield';
@@ -50,6 +51,18 @@ describe('DvTextField', () => {
     // Browsers that send one more input event after the composition add nothing.
     type('ab中国');
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the cursor in place when a typed character is refused', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(<DvTextField onChange={onChange} keyboardType="number" />);
+    await user.click(input());
+    await user.keyboard('12ab34');
+    expect(input().value).toBe('1234');
+    await user.keyboard('{ArrowLeft}{ArrowLeft}x5');
+    expect(input().value).toBe('12534');
+    expect(onChange).toHaveBeenLastCalledWith('12534');
   });
 
   it('refuses characters past its limit and shows no counter', () => {

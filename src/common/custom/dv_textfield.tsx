@@ -108,7 +108,6 @@ export function DvTextField(props: DvTextFieldProps) {
   const composingRef = useRef(false);
   const [lastText, setLastText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
-  const pendingCaret = useRef<number | null>(null);
   const placedCaret = useRef(false);
 
   useLayoutEffect(() => {
@@ -120,11 +119,6 @@ export function DvTextField(props: DvTextFieldProps) {
       if (document.activeElement === input)
         input.setSelectionRange(input.value.length, input.value.length);
     }
-    if (pendingCaret.current !== null && document.activeElement === input) {
-      const caret = Math.min(pendingCaret.current, input.value.length);
-      input.setSelectionRange(caret, caret);
-    }
-    pendingCaret.current = null;
   });
 
   const reportChange = (next: string) => {
@@ -151,12 +145,17 @@ export function DvTextField(props: DvTextFieldProps) {
     const previous = controller.text;
     const next = limitLength(previous, applyFilters(filters, raw), built.maxTextLimit);
     if (next !== raw) {
-      // Keep the cursor where it was, less what was refused before it.
-      if (caret === null) pendingCaret.current = null;
-      else if (next === previous)
-        pendingCaret.current = Math.max(0, caret - (raw.length - previous.length));
-      else pendingCaret.current = applyFilters(filters, raw.slice(0, caret)).length;
+      // Keep the cursor where it was, less what was refused before it. It is placed at once:
+      // when nothing is taken there is no render to place it later.
       input.value = next;
+      if (caret !== null && document.activeElement === input) {
+        const at =
+          next === previous
+            ? Math.max(0, caret - (raw.length - previous.length))
+            : applyFilters(filters, raw.slice(0, caret)).length;
+        const clamped = Math.min(at, next.length);
+        input.setSelectionRange(clamped, clamped);
+      }
     }
     if (next === previous) return;
     controller.text = next;
