@@ -115,15 +115,15 @@ describe('start-up', () => {
             __doravo: {
               services: {
                 NetWorkManager: new () => {
-                  post(p: string, q: object, c: () => void, a: boolean): void;
+                  post(p: string, q: object, c: () => void, a: { isAlertError: boolean }): void;
                 };
               };
             };
           }
         ).__doravo.services;
         // Two failing requests, one with alerts off: each opens the alert.
-        new NetWorkManager().post('my/anything', {}, () => {}, false);
-        new NetWorkManager().post('my/anything', {}, () => {}, true);
+        new NetWorkManager().post('my/anything', {}, () => {}, { isAlertError: false });
+        new NetWorkManager().post('my/anything', {}, () => {}, { isAlertError: true });
       });
       const alert = app.page.getByRole('dialog').filter({ hasText: 'Signed in elsewhere' });
       await expect.poll(() => alert.count()).toBe(2);
