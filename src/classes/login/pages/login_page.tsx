@@ -1,6 +1,201 @@
-import { PlaceholderPage } from '../../../routers/placeholder_page';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { isInsideControl } from '../../../common/basewidget/tap_area';
+import { TimerCountDownWidget } from '../../../common/custom/dv_TimerCountown';
+import { NormalButton } from '../../../common/custom/dv_normalbutton';
+import { DvButton } from '../../../common/custom/dv_raisedbutton';
+import { DvText } from '../../../common/custom/dv_text';
+import { DvTextField, TextEditingController } from '../../../common/custom/dv_textfield';
+import { DvLine } from '../../../common/widget/dv_line';
+import { DvColors } from '../../../config/dv_colors';
+import {
+  AppBottomSafeHeight,
+  AppStatusHeight,
+  DvScreenHeight,
+} from '../../../config/dv_globalconfig';
+import { useS } from '../../../generated/l10n';
+import { Navigator, useOptionalPageRoute } from '../../../routers/navigator';
+import { NetWorkManager } from '../../../utils/network/net_work_manager';
+import { DvCustomDialog } from '../../../utils/toast/dv_dialog';
+import { DvToast } from '../../../utils/toast/dv_toast';
+import { DvTool, getDeviceBundleId } from '../../../utils/tool/dv_tool';
+import { UserManager } from '../../../utils/userinfo/user_manager';
+import type { JsonMap } from '../../../utils/userinfo/user_model';
+import { TermsAgreement } from './login_terms';
 
-/** The sign-in page. */
+export const LOGIN_PATH = 'login/select';
+export const LOGIN_CODE_PATH = 'login/sendSmsValidationCode';
+
+/** `checkLoginBtnEnale`: both texts, as the fields hand them on (trimmed), hold something. */
+export function loginEnabled(email: string, code: string): boolean {
+  return email.length > 0 && code.length > 0;
+}
+
+function errorMsgOf(data: unknown): string {
+  const msg =
+    typeof data === 'object' && data !== null ? (data as { errorMsg?: unknown }).errorMsg : '';
+  return typeof msg === 'string' ? msg : '';
+}
+
+/** The sign-in page: an e-mail address and the one-time code the back end sends to it. */
 export function LoginPage() {
-  return <PlaceholderPage name="LoginPage" />;
+  const s = useS();
+  const route = useOptionalPageRoute();
+  const [email, setEmail] = useState(() => UserManager.getAccount() ?? '');
+  const [emailField] = useState(() => new TextEditingController(email));
+  const [initialEmail] = useState(email);
+  const [code, setCode] = useState('');
+  const [terms, setTerms] = useState(false);
+  // A sign-in on its way: another tap must not send a second one.
+  const busy = useRef(false);
+  const consentAsked = useRef(false);
+
+  // First shown: the stored account again, and the consent dialog after the first frame.
+  useEffect(() => {
+    const stored = UserManager.getAccount() ?? '';
+    setEmail(stored);
+    emailField.text = stored;
+    if (consentAsked.current) return;
+    consentAsked.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (!UserManager.getFirstFlag()) DvCustomDialog.alertStartDialog(route);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per page: the route only names who asked.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const enabled = loginEnabled(email, code);
+
+  const jumpLoginAction = async () => {
+    DvTool.resignKeyBoard();
+    if (!terms) {
+      DvToast.showToast(s.Read_and_agree_the_terms_first);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    DvToast.showLoding();
+    const account = email;
+    const uniqueId = await getDeviceBundleId().catch(() => '');
+    new NetWorkManager().post(
+      LOGIN_PATH,
+      { account, verificationCode: code, uniqueId },
+      (success, data) => {
+        if (!success) {
+          busy.current = false;
+          const message = errorMsgOf(data);
+          // An empty text would blank the network toast (or leave the spinner up): show none.
+          if (message) DvToast.showToast(message);
+          else DvToast.dismissLoding();
+          return;
+        }
+        void signedIn(account, (data ?? {}) as JsonMap);
+      },
+    );
+  };
+
+  const signedIn = async (account: string, data: JsonMap) => {
+    await UserManager.saveAccount(account);
+    const written = UserManager.writeUserModel(data);
+    if (Number.isInteger(data.accountType))
+      void UserManager.saveAccountType(data.accountType as number);
+    await written;
+    DvToast.dismissLoding();
+    void Navigator.pushReplacementNamed('/');
+  };
+
+  const onPageClick = (event: MouseEvent<HTMLElement>) => {
+    if (!isInsideControl(event.target, event.currentTarget)) DvTool.resignKeyBoard();
+  };
+
+  return (
+    <div
+      className="dv-login-page"
+      onClick={onPageClick}
+      style={{ background: DvColors.white, height: '100%', overflowY: 'auto' }}
+    >
+      <div
+        style={{
+          marginTop: AppStatusHeight(),
+          minHeight: DvScreenHeight() - AppStatusHeight() - AppBottomSafeHeight(),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          boxSizing: 'border-box',
+          padding: '0 30px',
+        }}
+      >
+        <div style={{ height: DvScreenHeight() / 10, flex: 'none' }} />
+        <img
+          src="images/login.png"
+          alt=""
+          width={120}
+          height={80}
+          style={{ alignSelf: 'center', objectFit: 'fill' }}
+        />
+        <div style={{ height: 16, flex: 'none' }} />
+        <DvText
+          text={s.Doravo}
+          titleColor={DvColors.blue}
+          fontSize={20}
+          weight
+          textAlign="center"
+        />
+        <div style={{ height: 40, flex: 'none' }} />
+        <DvTextField
+          labelTitle={s.Email}
+          placeholder={s.PleaseEnterEmail}
+          keyboardType="email"
+          isClear
+          editingController={emailField}
+          defaultContent={initialEmail}
+          onChange={setEmail}
+        />
+        <DvLine isIndent={false} />
+        <div style={{ height: 16, flex: 'none' }} />
+        <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <DvTextField
+              labelTitle={s.Words_code}
+              placeholder={s.VerificationCode}
+              keyboardType="number"
+              onChange={setCode}
+            />
+          </div>
+          <div style={{ width: 105, height: 40, flex: 'none' }}>
+            <TimerCountDownWidget
+              account={email}
+              path={LOGIN_CODE_PATH}
+              sliderMode={false}
+              onFinish={() => {}}
+            />
+          </div>
+        </div>
+        <DvLine isIndent={false} />
+        <div style={{ height: 40, flex: 'none' }} />
+        <div style={{ alignSelf: 'center' }}>
+          <NormalButton
+            title={s.Login}
+            heigth={44}
+            radius={22}
+            enbale={enabled}
+            clickFunc={() => void jumpLoginAction()}
+          />
+        </div>
+        <div style={{ height: 16, flex: 'none' }} />
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
+          <DvText text={s.NoAccount} fontSize={13} titleColor={DvColors.grey} />
+          <DvButton
+            title={s.toRegister}
+            fontSize={13}
+            isSelected
+            onTap={() => void Navigator.pushNamed('/registerPage')}
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 30 }} />
+        <TermsAgreement checked={terms} onToggle={() => setTerms((t) => !t)} />
+        <div style={{ height: 20 + AppBottomSafeHeight(), flex: 'none' }} />
+      </div>
+    </div>
+  );
 }

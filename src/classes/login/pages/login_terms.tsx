@@ -1,0 +1,53 @@
+import { DvButton } from '../../../common/custom/dv_raisedbutton';
+import { DvText } from '../../../common/custom/dv_text';
+import { privacyPageArguments } from '../../../common/widget/dv_web_page';
+import { DvColors } from '../../../config/dv_colors';
+import { IconGlyph } from '../../../config/icon_font';
+import { useS } from '../../../generated/l10n';
+import { Navigator } from '../../../routers/navigator';
+
+const CHECKED_GLYPH = 0xe620;
+
+/** `_privacyFun`: both links open the same terms page. */
+export function openTermsPage(): void {
+  void Navigator.pushNamed('/privacyPage', privacyPageArguments());
+}
+
+/** The circular terms box and its line of text with the two links, at the foot of a page. */
+export function TermsAgreement({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  const s = useS();
+  return (
+    <div
+      className="dv-terms"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        padding: '0 16px',
+        gap: 2,
+      }}
+    >
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={checked}
+        aria-label={s.readAndAgree}
+        onClick={onToggle}
+        style={{ border: 'none', background: 'transparent', padding: 4, lineHeight: 0 }}
+      >
+        {checked ? (
+          <IconGlyph code={CHECKED_GLYPH} size={18} color={DvColors.blue} />
+        ) : (
+          <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+            <circle cx="12" cy="12" r="10" fill="none" stroke={DvColors.grey} strokeWidth={1.6} />
+          </svg>
+        )}
+      </button>
+      <DvText text={s.readAndAgree} fontSize={12} titleColor={DvColors.grey} />
+      <DvButton title={s.user_Terms} fontSize={12} isSelected onTap={openTermsPage} />
+      <DvText text={s.and} fontSize={12} titleColor={DvColors.grey} />
+      <DvButton title={s.Privacy_Policy} fontSize={12} isSelected onTap={openTermsPage} />
+    </div>
+  );
+}
