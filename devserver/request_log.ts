@@ -17,8 +17,11 @@ export const HEADER_FIELDS = [
   'accessToken',
 ] as const;
 
-/** Keys whose values are secrets: tokens, passwords, passcodes and verification codes. */
-const SECRET_KEY = /(token|secret|password|pwd|passcode|code)$/i;
+/**
+ * Keys whose values are secrets: tokens, passwords, passcodes and verification codes (the
+ * e-mail change's second code comes as `verificationCodeTwo`).
+ */
+const SECRET_KEY = /(token|secret|password|pwd|passcode|code)(two)?$/i;
 const NOT_SECRET = new Set(['countryCode', 'errorCode']);
 
 export const REDACTED = '***';

@@ -4,7 +4,10 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { normalisePath, registerControl } from './control';
 import { ErrorCode, fail } from './envelope';
 import { appHeaders, describe, HEADER_FIELDS, redact, type LogEntry } from './request_log';
+import * as lock from './routes/lock';
+import * as lockPackage from './routes/lock_package';
 import * as login from './routes/login';
+import * as my from './routes/my';
 import * as page from './routes/page';
 import * as system from './routes/system';
 import { DevState } from './state';
@@ -15,7 +18,7 @@ export interface RouteGroup {
 }
 
 /** The back end's endpoint groups; a new group is one more entry here. */
-const apiGroups: RouteGroup[] = [login, page];
+const apiGroups: RouteGroup[] = [login, page, my, lock, lockPackage];
 /** The passcode-length service, on its own origin. */
 const passcodeGroups: RouteGroup[] = [system];
 

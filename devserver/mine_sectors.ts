@@ -1,0 +1,16 @@
+import { BackendError, ErrorCode } from './envelope';
+
+const SECTOR_SET = /^\d{1,2}(,\d{1,2})*$/;
+
+/**
+ * A card-sector set as the app sends it: sector numbers 1 to 16 joined by ",", each at most once.
+ * Anything else is refused, so no device or hotel is ever given a set it cannot use.
+ */
+export function checkedSectorSet(text: string | undefined): string {
+  const refuse = () => new BackendError(ErrorCode.Failed, 'Invalid card sectors');
+  if (text === undefined || !SECTOR_SET.test(text)) throw refuse();
+  const numbers = text.split(',').map(Number);
+  if (numbers.some((n) => n < 1 || n > 16)) throw refuse();
+  if (new Set(numbers).size !== numbers.length) throw refuse();
+  return text;
+}

@@ -1,0 +1,165 @@
+import type { FastifyInstance } from 'fastify';
+import { BackendError, ErrorCode } from '../envelope';
+import { endpoint, required, type EndpointContext } from '../endpoint';
+import { EmailChangeCodes, type CodeCheck, type EmailCodePurpose } from '../mine_codes';
+import { checkedSectorSet } from '../mine_sectors';
+import type { DevAccount, DevState } from '../state';
+
+/** The hotel's plan, by hotel number. */
+interface HotelPackage {
+  packageId: number;
+  lockMax: number;
+  expirationTime: number;
+}
+
+function seedPackages(): Map<number, HotelPackage> {
+  return new Map([
+    [10001, { packageId: 3, lockMax: 200, expirationTime: Date.UTC(2027, 5, 30, 16, 0) }],
+  ]);
+}
+
+export const DESKTOP_CLIENT_PACKAGE = 'com.quilvex.assist';
+export const DESKTOP_CLIENT_URL = 'https://downloads.doravo.example/client/DoravoClientSetup.exe';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function signedIn(ctx: EndpointContext): DevAccount {
+  // The endpoint helper answers -4 before the handler runs when nobody is signed in.
+  return ctx.account!;
+}
+
+function sameAddress(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+function workMode(params: Record<string, string>, name: string, allowed: number[]): number {
+  const mode = Number(required(params, name));
+  if (!allowed.includes(mode)) throw new BackendError(ErrorCode.Failed, `Invalid ${name}`);
+  return mode;
+}
+
+function refuseCode(result: CodeCheck): void {
+  if (result === 'ok') return;
+  if (result === 'tooMany') {
+    throw new BackendError(ErrorCode.VerifyTimes, 'Too many wrong codes. Please get a new code.');
+  }
+  throw new BackendError(ErrorCode.VerifyCode, 'The verification code is wrong or has expired.');
+}
+
+function checkNewAddress(state: DevState, account: DevAccount, address: string): void {
+  if (!EMAIL.test(address)) {
+    throw new BackendError(ErrorCode.Failed, 'Please enter a valid e-mail address.');
+  }
+  const holder = state.findAccount(address);
+  if (holder && holder !== account) {
+    throw new BackendError(ErrorCode.EmailExist, 'This e-mail address is already registered.');
+  }
+  if (holder === account) {
+    throw new BackendError(ErrorCode.Failed, 'This is already the account’s e-mail address.');
+  }
+}
+
+/**
+ * The "my/" group (the Me tab's settings, the e-mail change) and the desktop client's link.
+ * The hotel's sectors live on `state.hotel` and the default work modes on its accounts, so the
+ * next sign-in returns them.
+ */
+export function register(app: FastifyInstance, state: DevState): void {
+  const codes = new EmailChangeCodes();
+  let packages = seedPackages();
+  state.onReset(() => {
+    codes.clear();
+    packages = seedPackages();
+  });
+
+  endpoint(app, state, 'my/hotelLockPackage', { methods: ['GET'] }, () => {
+    const plan = packages.get(state.hotel.hotelNumber);
+    return plan ? { ...plan } : null;
+  });
+
+  endpoint(app, state, 'my/updateSectorByHotel', {}, ({ params }) => {
+    state.hotel.sector = checkedSectorSet(params.sector);
+    return null;
+  });
+
+  // Every account of the world belongs to its one hotel, and the mode is the hotel's default.
+  endpoint(app, state, 'my/updateElevatorWorkMode', {}, ({ params }) => {
+    const mode = workMode(params, 'elevator', [1, 2]);
+    state.accounts.forEach((a) => (a.elevator = mode));
+    return null;
+  });
+
+  endpoint(app, state, 'my/updatePowersaverWorkMode', {}, ({ params }) => {
+    const mode = workMode(params, 'powersaver', [1, 2, 3]);
+    state.accounts.forEach((a) => (a.powersaver = mode));
+    return null;
+  });
+
+  // First code: only to the signed-in account's own address.
+  endpoint(app, state, 'my/updateEmailValidationCode', {}, (ctx) => {
+    const account = signedIn(ctx);
+    const address = required(ctx.params, 'account');
+    if (!sameAddress(address, account.account)) {
+      throw new BackendError(ErrorCode.Failed, 'This is not the account’s e-mail address.');
+    }
+    codes.issue(account.corvaneId, account.account, 'current');
+    return null;
+  });
+
+  endpoint(app, state, 'my/verifyCode', { methods: ['GET'] }, (ctx) => {
+    const account = signedIn(ctx);
+    const address = required(ctx.params, 'account');
+    if (!sameAddress(address, account.account)) {
+      throw new BackendError(ErrorCode.Failed, 'This is not the account’s e-mail address.');
+    }
+    const code = required(ctx.params, 'verificationCode');
+    refuseCode(codes.check(account.corvaneId, account.account, 'current', code));
+    return null;
+  });
+
+  // Second code: to the new address, which no account may hold yet.
+  endpoint(app, state, 'my/updateEamilCode', {}, (ctx) => {
+    const account = signedIn(ctx);
+    const address = required(ctx.params, 'account');
+    checkNewAddress(state, account, address);
+    codes.issue(account.corvaneId, address, 'new');
+    return null;
+  });
+
+  // Both codes again, each bound to this session's account and to its own address.
+  endpoint(app, state, 'my/updateEmail', {}, (ctx) => {
+    const account = signedIn(ctx);
+    const address = (ctx.params.account ?? '').trim();
+    checkNewAddress(state, account, address);
+    const first = required(ctx.params, 'verificationCode');
+    const second = required(ctx.params, 'verificationCodeTwo');
+    refuseCode(codes.check(account.corvaneId, account.account, 'current', first));
+    refuseCode(codes.check(account.corvaneId, address, 'new', second));
+    codes.consume(account.corvaneId);
+    account.account = address;
+    // The old sign-in goes with the old address.
+    for (const [token, owner] of state.sessions) {
+      if (owner === account.corvaneId) state.endSession(token);
+    }
+    return null;
+  });
+
+  endpoint(app, state, 'login/clientUrl', {}, ({ params }) => {
+    if (params.system !== 'client' || params.packageName !== DESKTOP_CLIENT_PACKAGE) {
+      throw new BackendError(ErrorCode.Failed, 'No client for this system');
+    }
+    return { url: DESKTOP_CLIENT_URL };
+  });
+
+  // Development only: the codes the stand-in mail would have carried.
+  app.get<{ Querystring: { account?: string; purpose?: string } }>(
+    '/__dev/email-codes/last',
+    async (request, reply) => {
+      const { account, purpose } = request.query;
+      if (!account || (purpose !== 'current' && purpose !== 'new')) {
+        return reply.code(400).send({ error: 'account and purpose (current or new) are needed' });
+      }
+      return { code: codes.last(account, purpose as EmailCodePurpose) };
+    },
+  );
+}
