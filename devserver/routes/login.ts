@@ -1,9 +1,46 @@
 import type { FastifyInstance } from 'fastify';
-import { endpoint, required } from '../endpoint';
-import type { DevState } from '../state';
+import { deskFor, normaliseAccount, SLIDER_TOLERANCE, type CodePurpose } from '../account';
+import { countryList, isCountryId, isDiallingCode, isSceneId, sceneList } from '../account_lists';
+import { endpoint, headerOf, required } from '../endpoint';
+import { BackendError, ErrorCode } from '../envelope';
+import type { DevAccount, DevState } from '../state';
 
-/** The "login/" group: the version check and the card-id list. Sign-in comes with the account pages. */
+const INFO_MAX_LENGTH = 50;
+
+function integerParam(params: Record<string, string>, name: string): number {
+  const text = required(params, name);
+  if (!/^-?\d+$/.test(text)) throw new BackendError(ErrorCode.Failed, `${name} is not a number`);
+  return Number(text);
+}
+
+function infoParam(params: Record<string, string>, name: string): string {
+  const text = required(params, name);
+  if (Array.from(text).length > INFO_MAX_LENGTH) {
+    throw new BackendError(
+      ErrorCode.Failed,
+      `${name} is longer than ${INFO_MAX_LENGTH} characters`,
+    );
+  }
+  return text;
+}
+
+function alreadyRegistered(): BackendError {
+  return new BackendError(ErrorCode.EmailExist, 'This e-mail address is already registered');
+}
+
+function nextId(accounts: DevAccount[], field: 'corvaneId' | 'uid', from: number): string {
+  const ids = accounts.map((a) => Number(a[field])).filter(Number.isFinite);
+  return String(Math.max(from, ...ids) + 1);
+}
+
+/**
+ * The "login/" group: the version check, the card-id list, sign-in with an e-mail code, and the
+ * registration of a hotel account with its slider puzzle and pick lists.
+ */
 export function register(app: FastifyInstance, state: DevState): void {
+  const desk = deskFor(state);
+  const find = (account: string) => state.findAccount(normaliseAccount(account));
+
   endpoint(app, state, 'login/update', { auth: false }, ({ params }) => {
     required(params, 'system');
     required(params, 'version');
@@ -11,4 +48,111 @@ export function register(app: FastifyInstance, state: DevState): void {
   });
 
   endpoint(app, state, 'login/getCids', {}, () => structuredClone(state.cids));
+
+  // ---- Sign-in ----
+
+  endpoint(app, state, 'login/sendSmsValidationCode', { auth: false }, ({ params }) => {
+    const account = required(params, 'account');
+    if (!find(account)) {
+      throw new BackendError(ErrorCode.Failed, 'No account uses this e-mail address');
+    }
+    desk.issueCode('login', account);
+    return null;
+  });
+
+  endpoint(app, state, 'login/select', { auth: false }, ({ params }) => {
+    const account = required(params, 'account');
+    const code = required(params, 'verificationCode');
+    desk.useCode('login', account, code);
+    const found = find(account);
+    if (!found) throw new BackendError(ErrorCode.Failed, 'No account uses this e-mail address');
+    return state.createSession(found.account).user;
+  });
+
+  // ---- Registration ----
+
+  endpoint(app, state, 'login/getSliderVerifyImg', { auth: false }, ({ params }) => {
+    required(params, 'type');
+    return desk.newPuzzle(required(params, 'account'));
+  });
+
+  endpoint(app, state, 'login/isSliderValid', { auth: false }, ({ params }) => {
+    required(params, 'type');
+    const account = required(params, 'account');
+    desk.checkSlider(account, integerParam(params, 'xWidth'));
+    return null;
+  });
+
+  endpoint(app, state, 'login/sendSmsValidationCodeRegister', { auth: false }, ({ params }) => {
+    const account = required(params, 'account');
+    if (!desk.takeGrant(account)) {
+      throw new BackendError(ErrorCode.Failed, 'Please solve the slider puzzle first');
+    }
+    if (find(account)) throw alreadyRegistered();
+    desk.issueCode('register', account);
+    return null;
+  });
+
+  endpoint(app, state, 'login/register', { auth: false }, ({ params }) => {
+    const companyName = infoParam(params, 'companyName');
+    const countriesId = integerParam(params, 'countriesId');
+    const scenesId = integerParam(params, 'scenesId');
+    const dockingName = infoParam(params, 'dockingName');
+    infoParam(params, 'name');
+    const email = required(params, 'email');
+    const phoneNumber = required(params, 'phoneNumber');
+    const countryCode = required(params, 'countryCode');
+    const code = required(params, 'verificationCode');
+    if (!isCountryId(countriesId)) throw new BackendError(ErrorCode.Failed, 'Unknown country');
+    if (!isSceneId(scenesId)) throw new BackendError(ErrorCode.Failed, 'Unknown business type');
+    if (!isDiallingCode(countryCode)) {
+      throw new BackendError(ErrorCode.Failed, 'Unknown dialling code');
+    }
+    if (!/^\d{1,16}$/.test(phoneNumber)) {
+      throw new BackendError(ErrorCode.Failed, 'The phone number takes digits only');
+    }
+    if (find(email)) throw alreadyRegistered();
+    desk.useCode('register', email, code);
+    state.accounts.push({
+      corvaneId: nextId(state.accounts, 'corvaneId', 1000),
+      uid: nextId(state.accounts, 'uid', 2000),
+      appId: state.accounts[0]?.appId ?? '',
+      account: normaliseAccount(email),
+      accountType: 1,
+      applicationName: `${companyName} (${dockingName})`,
+      elevator: 2,
+      powersaver: 1,
+      password: String(100000 + Math.floor(Math.random() * 900000)),
+    });
+    return null;
+  });
+
+  endpoint(app, state, 'login/selectCountry', { auth: false, methods: ['GET'] }, ({ request }) =>
+    countryList(headerOf(request, 'language')),
+  );
+
+  endpoint(app, state, 'login/scenesList', { auth: false, methods: ['GET'] }, ({ request }) =>
+    sceneList(headerOf(request, 'language')),
+  );
+
+  // ---- Development-only controls for tests ----
+
+  app.get<{ Querystring: { account?: string; purpose?: string } }>(
+    '/__dev/codes/last',
+    async (request, reply) => {
+      const { account = '', purpose = 'login' } = request.query;
+      if (purpose !== 'login' && purpose !== 'register') {
+        return reply.code(400).send({ error: 'purpose is login or register' });
+      }
+      const code = desk.lastCode(purpose as CodePurpose, account);
+      return code === null ? reply.code(404).send({ error: 'No code' }) : { code };
+    },
+  );
+
+  app.get<{ Querystring: { account?: string } }>('/__dev/slider', async (request, reply) => {
+    const answer = desk.puzzleAnswer(request.query.account ?? '');
+    return answer === null
+      ? reply.code(404).send({ error: 'No puzzle' })
+      : { ...answer, tolerance: SLIDER_TOLERANCE };
+  });
 }
