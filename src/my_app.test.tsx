@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from './app';
+import { jsonReply, type HttpRequest } from './platform/http';
+import { installFakePlatform, type FakePlatform } from './test/fake_platform';
+import { resetUpdateCheckForTests } from './my_app';
+import { Navigator } from './routers/navigator';
+import { NetWorkManager } from './utils/network/net_work_manager';
+import { NetWorkStateHelper } from './utils/network/net_work_state_helper';
+import { DvCustomDialog } from './utils/toast/dv_dialog';
+import { DvToast, resetDvToastForTests } from './utils/toast/dv_toast';
+import { UserManager } from './utils/userinfo/user_manager';
+
+let fake: FakePlatform;
+let steps: string[];
+
+/** Answers the version check with `update`, everything else with an empty success. */
+function answer(update: unknown = { needUpdate: 0 }, passcode: unknown = { passcodeMinLength: 8 }) {
+  fake.http.respond((request: HttpRequest) => {
+    if (request.url.includes('login/update'))
+      return jsonReply({ errorCode: 0, errorMsg: '', data: update });
+    if (request.url.includes('getPasscodeMinLength'))
+      return jsonReply({ errorCode: 0, errorMsg: '', data: passcode });
+    return jsonReply({ errorCode: 0, errorMsg: '', data: null });
+  });
+}
+
+/** Notes each call of a method in `steps`, then runs the method itself. */
+function record<T extends object>(target: T, name: keyof T & string) {
+  const original = target[name] as (...a: unknown[]) => unknown;
+  vi.spyOn(target, name as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
+    steps.push(name);
+    return original.apply(this, args);
+  } as never);
+}
+
+async function start() {
+  render(<App />);
+  await waitFor(() => {
+    expect(document.querySelector('[data-login-state]')?.getAttribute('data-login-state')).not.toBe(
+      'UNKNOW',
+    );
+    expect(document.querySelector('[data-login-state]')).not.toBeNull();
+  });
+  // The version reply and the passcode length may still be on their way.
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  UserManager._resetForTests();
+  NetWorkStateHelper._resetForTests();
+  NetWorkManager._resetForTests();
+  resetUpdateCheckForTests();
+  resetDvToastForTests();
+  steps = [];
+  record(NetWorkStateHelper.prototype, 'startListenState');
+  record(DvToast, 'showLoding');
+  record(DvToast, 'dismissLoding');
+  record(UserManager, 'initSharePreference');
+  record(UserManager, 'isLogin');
+  record(NetWorkManager.prototype, 'getPasscodeNum');
+  record(NetWorkManager.prototype, 'post');
+  answer();
+});
+
+afterEach(() => {
+  act(() => DvCustomDialog.closeAll());
+  vi.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('runs its steps in order and, with no stored record, ends on the sign-in page', async () => {
+    await start();
+    expect(steps).toEqual([
+      'startListenState',
+      'showLoding',
+      'initSharePreference',
+      'post',
+      'isLogin',
+      'getPasscodeNum',
+      'dismissLoding',
+    ]);
+    expect(document.querySelector('[data-login-state]')?.getAttribute('data-login-state')).toBe(
+      'UNLOGIN',
+    );
+    const check = fake.http.requests.find((r) => r.url.includes('login/update'));
+    expect(check?.body).toBe('system=android&version=1.3.5');
+    expect(UserManager.getPasscodeLength()).toBe(8);
+  });
+
+  it('goes to the two tabs when the record names an operator', async () => {
+    fake.files.files.set('DvUserModel.txt', JSON.stringify({ corvaneId: 'op-1', uid: 'u-1' }));
+    await start();
+    expect(document.querySelector('[data-login-state]')?.getAttribute('data-login-state')).toBe(
+      'LOGIN',
+    );
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('a new root opened by "/" reads the session again but does not check the version again', async () => {
+    await start();
+    steps.length = 0;
+    await act(async () => {
+      void Navigator.pushNamed('/');
+    });
+    await waitFor(() => expect(steps).toContain('dismissLoding'));
+    expect(steps).toContain('initSharePreference');
+    expect(steps).not.toContain('post');
+    expect(fake.http.requests.filter((r) => r.url.includes('login/update'))).toHaveLength(1);
+  });
+
+  it('treats a record that cannot be read as nobody signed in and always hides the overlay', async () => {
+    fake.files.files.set('DvUserModel.txt', '{not json');
+    await start();
+    expect(document.querySelector('[data-login-state]')?.getAttribute('data-login-state')).toBe(
+      'UNLOGIN',
+    );
+    expect(steps).toContain('dismissLoding');
+  });
+
+  it('keeps the stored passcode length when the service answers with something else', async () => {
+    answer({ needUpdate: 0 }, { passcodeMinLength: 'eight' });
+    await start();
+    expect(UserManager.getPasscodeLength()).toBe(0);
+  });
+
+  it.each([
+    [
+      'needUpdate 0',
+      { needUpdate: 0, versionInfo: { version: '2', releaseNote: '', url: '' } },
+      null,
+    ],
+    ['no versionInfo object', { needUpdate: 1, versionInfo: 'soon' }, null],
+    [
+      'an optional offer',
+      {
+        needUpdate: 1,
+        versionInfo: { version: '1.3.6', releaseNote: 'n', url: 'https://x/a.apk' },
+      },
+      false,
+    ],
+    [
+      'a required offer',
+      {
+        needUpdate: 1,
+        mustUpdate: 1,
+        versionInfo: { version: '1.3.6', releaseNote: 'n', url: 'https://x/a.apk' },
+      },
+      true,
+    ],
+  ])('the version reply with %s', async (_label, update, mustUpdate) => {
+    answer(update);
+    await start();
+    const offer = () =>
+      screen.queryAllByRole('dialog').find((d) => d.textContent?.includes('v1.3.6'));
+    if (mustUpdate === null) {
+      expect(offer()).toBeUndefined();
+      return;
+    }
+    // Only an optional offer goes on a tap outside it.
+    fireEvent.click(offer()!.closest('[data-testid="dialog-mask"]')!);
+    if (mustUpdate) expect(offer()).toBeDefined();
+    else expect(offer()).toBeUndefined();
+  });
+});
