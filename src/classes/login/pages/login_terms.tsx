@@ -32,7 +32,8 @@ export function TermsAgreement({ checked, onToggle }: { checked: boolean; onTogg
         type="button"
         role="checkbox"
         aria-checked={checked}
-        aria-label={s.readAndAgree}
+        aria-label={`${s.readAndAgree} ${s.user_Terms} ${s.and} ${s.Privacy_Policy}`}
+        data-testid="terms-box"
         onClick={onToggle}
         style={{ border: 'none', background: 'transparent', padding: 4, lineHeight: 0 }}
       >
