@@ -238,7 +238,10 @@ export function SecureVerityView({
             onChange={(value) => {
               if (typeof value === 'number') moveTo(offsetForSliderValue(value, screenWidth));
             }}
-            onAfterChange={() => _requestSliderVerify()}
+            onAfterChange={(value) => {
+              if (typeof value === 'number') moveTo(offsetForSliderValue(value, screenWidth));
+              _requestSliderVerify();
+            }}
             style={{ '--fill-color': DvColors.blue }}
           />
         </div>
