@@ -1,6 +1,65 @@
-import { PlaceholderPage } from '../../routers/placeholder_page';
+import { BaseWidget } from '../../common/basewidget/base_widget';
+import { NormalButton } from '../../common/custom/dv_normalbutton';
+import { DvText } from '../../common/custom/dv_text';
+import { privacyPageArguments } from '../../common/widget/dv_web_page';
+import { DvColors } from '../../config/dv_colors';
+import { APP_API_VERSION } from '../../config/settings';
+import { useS } from '../../generated/l10n';
+import { Navigator } from '../../routers/navigator';
 
-/** Stands in until this screen is built. */
-export function DvAboutPage({ arguments: argument }: { arguments?: unknown }) {
-  return <PlaceholderPage name="DvAboutPage" argument={argument} />;
+/** Both links open the one terms and privacy page, titled "Privacy Policy". */
+function _privacyFun(): void {
+  void Navigator.pushNamed('/privacyPage', privacyPageArguments());
+}
+
+/** The app's name and the version it speaks to the back end, and the terms and privacy links. */
+export function DvAboutPage(_props: { arguments?: unknown }) {
+  const s = useS();
+  const link = (title: string) => (
+    <NormalButton
+      title={title}
+      width={150}
+      normalColor={DvColors.white}
+      titleColor={DvColors.blue}
+      fontSize={14}
+      clickFunc={_privacyFun}
+    />
+  );
+  return (
+    <BaseWidget title={s.About}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: '60px 30px 0',
+          }}
+        >
+          <img src="images/app_about.png" alt="" width={65} height={45} />
+          <div style={{ height: 20 }} />
+          <DvText
+            text={`${s.App_Name}  ${APP_API_VERSION}`}
+            fontSize={16}
+            weight
+            numLine={2}
+            textAlign="center"
+          />
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: '20px 0 30px',
+          }}
+        >
+          {link(s.Privacy_Policy)}
+          <DvText text=" |" fontSize={14} titleColor={DvColors.grey} />
+          {link(s.user_Terms)}
+        </div>
+      </div>
+    </BaseWidget>
+  );
 }

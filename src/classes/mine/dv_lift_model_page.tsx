@@ -1,6 +1,110 @@
-import { PlaceholderPage } from '../../routers/placeholder_page';
+import { useRef, useState } from 'react';
+import { BaseWidget, useBaseWidgetState } from '../../common/basewidget/base_widget';
+import { NormalButton } from '../../common/custom/dv_normalbutton';
+import { DvText } from '../../common/custom/dv_text';
+import { S, useS } from '../../generated/l10n';
+import { usePageRoute } from '../../routers/navigator';
+import { NetWorkManager } from '../../utils/network/net_work_manager';
+import { DvCustomDialog } from '../../utils/toast/dv_dialog';
+import { DvToast } from '../../utils/toast/dv_toast';
+import { bus, DvEvents } from '../../utils/tool/event_bus';
+import { UserManager } from '../../utils/userinfo/user_manager';
+import { isLiftKind, preselectedRow, workModesOf } from './dv_work_modes';
+import { DvRadioItem } from './widgets/dv_radio_item';
 
-/** Stands in until this screen is built. */
-export function DvLiftModelPage({ arguments: argument }: { arguments?: unknown }) {
-  return <PlaceholderPage name="DvLiftModelPage" argument={argument} />;
+export interface DvLiftModelPageArguments {
+  /** A `DeviceType`: `Nx` for lift controllers, anything else for power savers. */
+  type?: unknown;
+  workMode?: unknown;
+  /** 1 when an add flow asks: the chosen mode is handed back instead of saved. */
+  from?: unknown;
+}
+
+/**
+ * The work mode of lift controllers or power savers: the account's default (saved to the back
+ * end and the user record), or, for an add flow, the mode of the device being added.
+ */
+export function DvLiftModelPage({ arguments: argument }: { arguments?: DvLiftModelPageArguments }) {
+  const s = useS();
+  const route = usePageRoute();
+  const base = useBaseWidgetState({ initialRefresh: false });
+  // _initData
+  const [setUp] = useState(() => ({
+    isLift: isLiftKind(argument?.type),
+    options: workModesOf(argument?.type),
+    fromAddFlow: argument?.from === 1,
+  }));
+  const [selected, setSelected] = useState(() =>
+    preselectedRow(argument?.type, argument?.workMode),
+  );
+  const saving = useRef(false);
+  const selectedMode = () => setUp.options[selected].mode;
+
+  const _clickItem = (index: number) => {
+    if (index !== selected) setSelected(index);
+  };
+
+  const _modifyModelRequest = () => {
+    const mode = selectedMode();
+    saving.current = true;
+    base.showLoading();
+    const [path, key] = setUp.isLift
+      ? ['my/updateElevatorWorkMode', 'elevator']
+      : ['my/updatePowersaverWorkMode', 'powersaver'];
+    new NetWorkManager().post(path, { [key]: mode }, (success) => {
+      saving.current = false;
+      if (!success) {
+        DvToast.showToastFail();
+        return;
+      }
+      DvToast.showToastSuccess();
+      route.close();
+      if (setUp.isLift) UserManager.setElevator(mode);
+      else UserManager.setPowersaver(mode);
+      bus.emit(setUp.isLift ? DvEvents.liftListUpdate : DvEvents.powerListUpdate);
+      bus.emit(DvEvents.DvMine);
+    });
+  };
+
+  const _sureFun = () => {
+    if (setUp.fromAddFlow) {
+      route.close(selectedMode());
+      return;
+    }
+    if (saving.current) return;
+    const t = new S();
+    DvCustomDialog.alertCustomDialog(
+      t.SetWorkingMode,
+      t.YouNeedUpdateWorkingMode,
+      t.Cancel,
+      t.Sure,
+      DvCustomDialog.context,
+      (dialog) => {
+        dialog.close();
+        if (!saving.current) _modifyModelRequest();
+      },
+    );
+  };
+
+  const _createItem = () =>
+    setUp.options.map((option, index) => (
+      <DvRadioItem
+        key={option.mode}
+        title={s.text(option.text)}
+        isSelected={index === selected}
+        onTap={() => _clickItem(index)}
+      />
+    ));
+
+  return (
+    <BaseWidget title={setUp.isLift ? s.LiftController : s.EnergySaver}>
+      <div style={{ padding: '20px 16px 10px' }}>
+        <DvText text={s.CurrentWorkingMode} fontSize={15} weight />
+      </div>
+      {_createItem()}
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
+        <NormalButton title={s.Sure} clickFunc={_sureFun} />
+      </div>
+    </BaseWidget>
+  );
 }
