@@ -1,0 +1,273 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+
+/*
+ * The account journeys against the development back end: the first-start consent, registration
+ * with the slider puzzle and an e-mail code, and sign-in with a code. Codes and the puzzle's
+ * answer come from the back end's development controls, as a person would read them from its
+ * console.
+ */
+
+/** The first-start terms were agreed on an earlier start. */
+const CONSENTED = `if (!localStorage.getItem('CapacitorStorage.firstFlag'))
+  localStorage.setItem('CapacitorStorage.firstFlag', 'true');`;
+
+const NEW_ACCOUNT = 'owner@newhotel.example';
+const DEMO = 'demo@doravo.example';
+
+let app: AppSession | null = null;
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+async function control<T>(path: string): Promise<T> {
+  const r = await fetch(`${app!.backend.url}/__dev/${path}`);
+  if (!r.ok) throw new Error(`${path} answered ${r.status}`);
+  return (await r.json()) as T;
+}
+
+const lastCode = async (account: string, purpose: 'login' | 'register') =>
+  (
+    await control<{ code: string }>(
+      `codes/last?account=${encodeURIComponent(account)}&purpose=${purpose}`,
+    )
+  ).code;
+
+async function toast(page: Page): Promise<string> {
+  const overlay = page.locator('.dv-overlay[data-kind="toast"]');
+  await overlay.waitFor();
+  return (await overlay.innerText()).trim();
+}
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** Types into a field of the page on top (covered pages stay in the document, hidden). */
+async function fill(page: Page, name: string, value: string) {
+  await field(page, name).fill(value);
+}
+
+async function sheetPick(page: Page, opener: string, item: string, search?: string) {
+  await page.getByRole('button', { name: opener, exact: true }).click();
+  const sheet = page.locator('.adm-popup-body');
+  await sheet.getByText(item, { exact: true }).first().waitFor();
+  if (search !== undefined) await sheet.getByRole('textbox').fill(search);
+  await sheet.getByText(item, { exact: true }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Drags the slider's thumb so that the piece's left edge lands on image pixel `x`. */
+async function solveSlider(page: Page, x: number, backgroundWidth: number) {
+  const track = await page.locator('.adm-slider-track').boundingBox();
+  const thumb = await page.locator('.adm-slider-thumb-container').boundingBox();
+  if (!track || !thumb) throw new Error('No slider');
+  const screenWidth = page.viewportSize()!.width;
+  const W = screenWidth - 32;
+  const unit = (W - 40) / 100;
+  const value = (x * W) / backgroundWidth / unit;
+  const fromX = thumb.x + thumb.width / 2;
+  const y = thumb.y + thumb.height / 2;
+  const toX = fromX + (value / 100) * Math.ceil(track.width);
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 10, y);
+  await page.mouse.up();
+}
+
+async function readStorage(page: Page) {
+  return page.evaluate(async () => {
+    const local: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      local[key] = localStorage.getItem(key) ?? '';
+    }
+    const files = await new Promise<Record<string, string>>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+        all.onsuccess = () =>
+          resolve(
+            Object.fromEntries(
+              (all.result as { path: string; content?: unknown }[]).map((e) => [
+                e.path,
+                typeof e.content === 'string' ? e.content : '',
+              ]),
+            ),
+          );
+      };
+    });
+    return { local, files };
+  });
+}
+
+describe('the first start', () => {
+  it('shows the consent dialog; Agree closes it and it does not come back', async () => {
+    app = await launchApp();
+    const dialog = app.page.getByRole('dialog');
+    await dialog.getByText('Statement of user terms and privacy policy').waitFor();
+    await app.screenshot('consent-en');
+    await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await app.restart();
+    await app.page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('Disagree ends the app', async () => {
+    app = await launchApp();
+    await app.page.getByRole('button', { name: "Don't agree" }).click();
+    await app.page.getByTestId('app-closed').waitFor();
+  });
+});
+
+describe('an account', () => {
+  it('is registered after the slider and a code, then signs in with a code onto the shell', async () => {
+    app = await launchApp({ beforeStart: CONSENTED });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await page.getByRole('heading', { name: 'Register' }).waitFor();
+
+    await fill(page, 'Please enter company name', 'New Hotel Ltd');
+    await sheetPick(page, 'Please select country/region', 'France', 'fra');
+    await sheetPick(page, 'Please select business type', 'Hotel');
+    await fill(page, 'Please enter your software name, like Innvora, Staylane', 'FrontDesk');
+    await fill(page, 'Please enter administrator name', 'Li Lei');
+    await fill(page, 'Please enter email', NEW_ACCOUNT);
+    // The phone's prefix apart from the region.
+    await sheetPick(page, '+1', 'China', '+86');
+    await fill(page, 'Please enter administrator phone number', '13800138000');
+    await app.screenshot('register-filled-en');
+
+    // The puzzle: a first miss gives a new one, then the right place.
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await page.getByRole('heading', { name: 'Identity verification' }).waitFor();
+    await page.getByTestId('puzzle-piece').waitFor();
+    const first = await control<{ x: number; y: number }>(
+      `slider?account=${encodeURIComponent(NEW_ACCOUNT)}`,
+    );
+    await app.screenshot('slider-en');
+    await solveSlider(page, first.x > 150 ? first.x - 60 : first.x + 60, 320);
+    await expect
+      .poll(async () => (await app!.backend.log('login/getSliderVerifyImg')).length)
+      .toBe(2);
+    const retry = (await app.backend.log('login/getSliderVerifyImg'))[1];
+    expect(Object.keys(retry.form ?? {})).toEqual(['type', 'account', 'xWidth']);
+
+    await page.getByTestId('puzzle-piece').waitFor();
+    await page.locator('.dv-overlay[data-kind="loading"]').waitFor({ state: 'hidden' });
+    const second = await control<{ x: number }>(
+      `slider?account=${encodeURIComponent(NEW_ACCOUNT)}`,
+    );
+    await solveSlider(page, second.x, 320);
+    await page.getByRole('heading', { name: 'Register' }).waitFor();
+    await page.getByText(/^\d+ S$/).waitFor();
+
+    const code = await lastCode(NEW_ACCOUNT, 'register');
+    await fill(page, 'Verification Code', code);
+    await page.getByTestId('terms-box').last().click();
+    await page.getByRole('button', { name: 'Register', exact: true }).last().click();
+    const created = page.getByRole('dialog').filter({ hasText: 'Your account has been created' });
+    await created.waitFor();
+    const [sent] = await app.backend.log('login/register');
+    expect(sent.form).toMatchObject({
+      companyName: 'New Hotel Ltd',
+      countriesId: '8',
+      scenesId: '1',
+      email: NEW_ACCOUNT,
+      phoneNumber: '13800138000',
+      countryCode: '+86',
+    });
+    await created.getByRole('button', { name: 'Got it' }).click();
+
+    // Back on the sign-in page, whose e-mail field was not filled with the new address.
+    const email = field(page, 'Email');
+    await expect.poll(() => email.inputValue()).toBe('');
+    await email.fill(NEW_ACCOUNT);
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await page.getByText(/^\d+ S$/).waitFor();
+    await fill(page, 'Code', await lastCode(NEW_ACCOUNT, 'login'));
+    await page.getByTestId('terms-box').click();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+
+    await page.getByRole('tab', { name: 'Me' }).waitFor();
+    await expect.poll(() => page.getByRole('tab').count()).toBe(2);
+    await app.screenshot('shell-en');
+
+    const signIn = await app.backend.log('login/select');
+    expect(signIn).toHaveLength(1);
+    // The record file is written without anyone waiting for it.
+    await expect
+      .poll(async () =>
+        Object.keys((await readStorage(page)).files).some((p) => p.includes('DvUserModel')),
+      )
+      .toBe(true);
+    const { local, files } = await readStorage(page);
+    const tokenKey = Object.keys(local).find((k) => k.endsWith('DvAccesstoken'));
+    expect(tokenKey).toBe('capacitor-storage_DvAccesstoken');
+    // The web form keeps the text as it is, or JSON-encoded.
+    const raw = local[tokenKey!];
+    const tokenText = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+    expect(tokenText).toMatch(/^[0-9a-f]{32}$/);
+    const holders = Object.entries(local)
+      .filter(([, v]) => v.includes(tokenText))
+      .map(([k]) => k);
+    expect(holders).toEqual([tokenKey]);
+    const record = Object.entries(files).find(([p]) => p.includes('DvUserModel'))![1];
+    expect(JSON.parse(record)).toMatchObject({ account: NEW_ACCOUNT });
+    expect(record).not.toContain(tokenText);
+    expect(record).not.toContain('accessToken');
+    expect(local['CapacitorStorage.DvAccount']).toBe(NEW_ACCOUNT);
+    expect(local['CapacitorStorage.DvAccountType']).toBe('1');
+  });
+
+  it('a wrong code shows the server’s message and keeps the fields; a code is refused for another address', async () => {
+    app = await launchApp({ beforeStart: CONSENTED });
+    const { page } = app;
+    await fill(page, 'Email', DEMO);
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await page.getByText(/^\d+ S$/).waitFor();
+    const code = await lastCode(DEMO, 'login');
+    const wrong = code === '000000' ? '111111' : '000000';
+
+    await fill(page, 'Code', wrong);
+    await page.getByTestId('terms-box').click();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    expect(await toast(page)).toBe('Wrong verification code');
+    expect(await field(page, 'Email').inputValue()).toBe(DEMO);
+    expect(await field(page, 'Code').inputValue()).toBe(wrong);
+
+    // The right code, for another address.
+    await page.locator('.dv-overlay[data-kind="toast"]').waitFor({ state: 'hidden' });
+    await fill(page, 'Email', 'someone.else@doravo.example');
+    await fill(page, 'Code', code);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    expect(await toast(page)).toBe('Wrong verification code');
+    expect(await page.getByRole('tab').count()).toBe(0);
+
+    // And it still signs in the address it was sent to.
+    await fill(page, 'Email', DEMO);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('tab', { name: 'Me' }).waitFor();
+  });
+});
+
+describe('in Chinese', () => {
+  it('the sign-in, registration and country pages', async () => {
+    app = await launchApp({ locale: 'zh-CN', beforeStart: CONSENTED });
+    const { page } = app;
+    await page.getByRole('button', { name: '登录' }).waitFor();
+    await app.screenshot('sign-in-zh');
+    await page.getByRole('button', { name: '去注册', exact: true }).click();
+    await page.getByText('+86', { exact: true }).waitFor();
+    await app.screenshot('register-zh');
+    await page.getByRole('button', { name: '+86', exact: true }).click();
+    await page.locator('.adm-popup-body').getByText('澳大利亚', { exact: true }).waitFor();
+    await app.screenshot('country-zh');
+  });
+});
