@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { isInsideControl } from '../../../common/basewidget/tap_area';
-import { TimerCountDownWidget } from '../../../common/custom/dv_TimerCountown';
 import { NormalButton } from '../../../common/custom/dv_normalbutton';
 import { DvButton } from '../../../common/custom/dv_raisedbutton';
 import { DvText } from '../../../common/custom/dv_text';
@@ -20,10 +19,9 @@ import { DvToast } from '../../../utils/toast/dv_toast';
 import { DvTool, getDeviceBundleId } from '../../../utils/tool/dv_tool';
 import { UserManager } from '../../../utils/userinfo/user_manager';
 import type { JsonMap } from '../../../utils/userinfo/user_model';
-import { TermsAgreement } from './login_terms';
+import { CodeRow, TermsAgreement } from './login_terms';
 
 export const LOGIN_PATH = 'login/select';
-export const LOGIN_CODE_PATH = 'login/sendSmsValidationCode';
 
 /** `checkLoginBtnEnale`: both texts, as the fields hand them on (trimmed), hold something. */
 export function loginEnabled(email: string, code: string): boolean {
@@ -153,24 +151,7 @@ export function LoginPage() {
         />
         <DvLine isIndent={false} />
         <div style={{ height: 16, flex: 'none' }} />
-        <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <DvTextField
-              labelTitle={s.Words_code}
-              placeholder={s.VerificationCode}
-              keyboardType="number"
-              onChange={setCode}
-            />
-          </div>
-          <div style={{ width: 105, height: 40, flex: 'none' }}>
-            <TimerCountDownWidget
-              account={email}
-              path={LOGIN_CODE_PATH}
-              sliderMode={false}
-              onFinish={() => {}}
-            />
-          </div>
-        </div>
+        <CodeRow labelTitle={s.Words_code} onChange={setCode} account={email} sliderMode={false} />
         <DvLine isIndent={false} />
         <div style={{ height: 40, flex: 'none' }} />
         <div style={{ alignSelf: 'center' }}>

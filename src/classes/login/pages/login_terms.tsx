@@ -1,5 +1,7 @@
+import { TimerCountDownWidget } from '../../../common/custom/dv_TimerCountown';
 import { DvButton } from '../../../common/custom/dv_raisedbutton';
 import { DvText } from '../../../common/custom/dv_text';
+import { DvTextField, type TextEditingController } from '../../../common/custom/dv_textfield';
 import { privacyPageArguments } from '../../../common/widget/dv_web_page';
 import { DvColors } from '../../../config/dv_colors';
 import { IconGlyph } from '../../../config/icon_font';
@@ -7,6 +9,9 @@ import { useS } from '../../../generated/l10n';
 import { Navigator } from '../../../routers/navigator';
 
 const CHECKED_GLYPH = 0xe620;
+
+/** Where the sign-in code is asked for. */
+export const LOGIN_CODE_PATH = 'login/sendSmsValidationCode';
 
 /** `_privacyFun`: both links open the same terms page. */
 export function openTermsPage(): void {
@@ -49,6 +54,45 @@ export function TermsAgreement({ checked, onToggle }: { checked: boolean; onTogg
       <DvButton title={s.user_Terms} fontSize={12} isSelected onTap={openTermsPage} />
       <DvText text={s.and} fontSize={12} titleColor={DvColors.grey} />
       <DvButton title={s.Privacy_Policy} fontSize={12} isSelected onTap={openTermsPage} />
+    </div>
+  );
+}
+
+/** The code field with the get-code button at its right end. */
+export function CodeRow({
+  labelTitle,
+  editingController,
+  onChange,
+  account,
+  sliderMode,
+}: {
+  labelTitle?: string;
+  editingController?: TextEditingController;
+  onChange: (text: string) => void;
+  account: string;
+  sliderMode: boolean;
+}) {
+  const s = useS();
+  return (
+    <div style={{ display: 'flex', alignItems: labelTitle ? 'flex-end' : 'center' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <DvTextField
+          labelTitle={labelTitle}
+          editingController={editingController}
+          placeholder={s.VerificationCode}
+          keyboardType="number"
+          onChange={onChange}
+        />
+      </div>
+      <div style={{ width: 110, height: 40, flex: 'none' }}>
+        {/* Slider mode asks for the registration code itself and does not use the path. */}
+        <TimerCountDownWidget
+          account={account}
+          path={LOGIN_CODE_PATH}
+          sliderMode={sliderMode}
+          onFinish={() => {}}
+        />
+      </div>
     </div>
   );
 }

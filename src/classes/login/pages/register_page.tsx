@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { BaseWidget, useBaseWidgetState } from '../../../common/basewidget/base_widget';
-import { TimerCountDownWidget } from '../../../common/custom/dv_TimerCountown';
 import { NormalButton } from '../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../common/custom/dv_text';
 import {
@@ -21,7 +20,7 @@ import { DvToast } from '../../../utils/toast/dv_toast';
 import { showCountrySelect } from './country_select';
 import { CountryModel, defaultCountry } from './dv_country_model';
 import type { SceneModel } from './dv_scene_model';
-import { TermsAgreement } from './login_terms';
+import { CodeRow, TermsAgreement } from './login_terms';
 import { showSceneSelect } from './scene_select';
 
 export const REGISTER_PATH = 'login/register';
@@ -217,24 +216,12 @@ export function RegisterPage(_props: { arguments?: unknown }) {
           />
         </FieldRow>
         <FieldRow>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <DvTextField
-                editingController={fields.code}
-                placeholder={s.VerificationCode}
-                keyboardType="number"
-                onChange={rebuild}
-              />
-            </div>
-            <div style={{ width: 110, height: 40, flex: 'none' }}>
-              <TimerCountDownWidget
-                account={texts.email}
-                path="login/sendSmsValidationCode"
-                sliderMode
-                onFinish={() => {}}
-              />
-            </div>
-          </div>
+          <CodeRow
+            editingController={fields.code}
+            onChange={rebuild}
+            account={texts.email}
+            sliderMode
+          />
         </FieldRow>
         <FieldRow>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
