@@ -122,6 +122,8 @@ export function CountrySelect({
         flexDirection: 'column',
         justifyContent: 'flex-end',
         height: '100%',
+        // Opened as a page, it brings the grey ground that a sheet's mask gives.
+        background: onClose ? 'transparent' : 'rgba(0, 0, 0, 0.55)',
       }}
     >
       <div

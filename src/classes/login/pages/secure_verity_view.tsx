@@ -167,7 +167,8 @@ export function SecureVerityView({
   };
 
   const _requestSliderVerify = () => {
-    if (checking.current || done.current) return;
+    // A position is checked against the puzzle on screen, never while a new one is on its way.
+    if (checking.current || refreshing.current || done.current) return;
     checking.current = true;
     DvToast.showLoding();
     params.xWidth = xWidthFor(offset.current, screenWidth, backgroundWidth.current);
