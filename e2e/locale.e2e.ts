@@ -28,7 +28,7 @@ describe('language', () => {
   ])(
     'with the browser in %s the splash reads %s and requests carry language %s',
     async (locale, name, language) => {
-      const app = await launchApp({ locale, beforeStart: WATCH });
+      const app = await launchApp({ consented: true, locale, beforeStart: WATCH });
       try {
         expect(await splashText(app.page)).toBe(name);
         const [check] = await app.backend.log('login/update');
@@ -40,7 +40,7 @@ describe('language', () => {
   );
 
   it('re-renders the texts when the browser language changes', async () => {
-    const app = await launchApp({ beforeStart: WATCH });
+    const app = await launchApp({ consented: true, beforeStart: WATCH });
     try {
       await app.signInDirectly();
       await expect

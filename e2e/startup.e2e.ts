@@ -3,12 +3,16 @@ import { launchApp, type AppSession } from './harness';
 
 /** Records, from the first frame, whether the splash and the loading overlay ever showed. */
 const WATCH_START = `
-  window.__seen = { splash: false, overlay: false, states: [] };
+  window.__seen = { splash: false, overlay: false, states: [], toasts: [] };
   new MutationObserver(() => {
     const seen = window.__seen;
     if (document.querySelector('[data-testid="splash"]')) seen.splash = true;
     const overlay = document.querySelector('.dv-overlay');
     if (overlay && overlay.getAttribute('data-kind') === 'loading') seen.overlay = true;
+    if (overlay && overlay.getAttribute('data-kind') === 'toast') {
+      const text = overlay.innerText.trim();
+      if (text && seen.toasts[seen.toasts.length - 1] !== text) seen.toasts.push(text);
+    }
     const root = document.querySelector('[data-login-state]');
     const state = root && root.getAttribute('data-login-state');
     if (state && seen.states[seen.states.length - 1] !== state) seen.states.push(state);
@@ -19,6 +23,7 @@ interface Seen {
   splash: boolean;
   overlay: boolean;
   states: string[];
+  toasts: string[];
 }
 
 const seen = (app: AppSession) =>
@@ -40,15 +45,9 @@ function stackPages(app: AppSession) {
   });
 }
 
-async function toast(app: AppSession) {
-  const overlay = app.page.locator('.dv-overlay[data-kind="toast"]');
-  await overlay.waitFor();
-  return (await overlay.innerText()).trim();
-}
-
 describe('start-up', () => {
   it('a first start shows the splash with the overlay, then the sign-in page, after one version check', async () => {
-    const app = await launchApp({ beforeStart: WATCH_START });
+    const app = await launchApp({ consented: true, beforeStart: WATCH_START });
     try {
       await loginState(app, 'UNLOGIN');
       expect(await seen(app)).toMatchObject({
@@ -84,7 +83,7 @@ describe('start-up', () => {
   });
 
   it('a stored record goes straight to the two-tab shell, and a restart checks the version once more per process', async () => {
-    const app = await launchApp({ beforeStart: WATCH_START });
+    const app = await launchApp({ consented: true, beforeStart: WATCH_START });
     try {
       await loginState(app, 'UNLOGIN');
       await app.signInDirectly();
@@ -99,7 +98,7 @@ describe('start-up', () => {
   });
 
   it('an invalid token shows the alert, and its button leaves only the sign-in page', async () => {
-    const app = await launchApp();
+    const app = await launchApp({ consented: true });
     try {
       await app.signInDirectly();
       await loginState(app, 'LOGIN');
@@ -149,11 +148,14 @@ describe('start-up', () => {
   ])(
     '%s shows "Network not available"',
     async (_label, reply) => {
-      const app = await launchApp({ noWait: true, beforeStart: WATCH_START });
+      const app = await launchApp({ consented: true, beforeStart: WATCH_START });
+      await loginState(app, 'UNLOGIN');
       try {
         await app.backend.script(reply);
         await app.restart();
-        expect(await toast(app)).toBe('Network not available');
+        await expect
+          .poll(async () => (await seen(app)).toasts, { timeout: 30_000 })
+          .toContain('Network not available');
         await loginState(app, 'UNLOGIN');
       } finally {
         await app.close();
@@ -163,7 +165,7 @@ describe('start-up', () => {
   );
 
   it('a French device sends language fr and shows English texts', async () => {
-    const app = await launchApp({ locale: 'fr-FR', beforeStart: WATCH_START });
+    const app = await launchApp({ consented: true, locale: 'fr-FR', beforeStart: WATCH_START });
     try {
       await loginState(app, 'UNLOGIN');
       const [check] = await app.backend.log('login/update');
@@ -178,7 +180,7 @@ describe('start-up', () => {
 
 describe('page stack', () => {
   it('a covering page changes the very model it was handed, and the page below shows the change', async () => {
-    const app = await launchApp();
+    const app = await launchApp({ consented: true });
     try {
       await loginState(app, 'UNLOGIN');
       await app.page.evaluate(() => {

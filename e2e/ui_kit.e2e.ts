@@ -42,7 +42,7 @@ async function updateOffer(app: AppSession, mustUpdate: 0 | 1) {
 
 describe('update dialog', () => {
   it('an optional offer closes on an outside tap', async () => {
-    const app = await launchApp();
+    const app = await launchApp({ consented: true });
     try {
       const dialog = await updateOffer(app, 0);
       await app.screenshot('optional-offer');
@@ -54,7 +54,7 @@ describe('update dialog', () => {
   });
 
   it('a required offer stays on an outside tap and the back button, and Cancel closes it', async () => {
-    const app = await launchApp();
+    const app = await launchApp({ consented: true });
     try {
       const dialog = await updateOffer(app, 1);
       await app.page.mouse.click(10, 10);
@@ -73,7 +73,7 @@ describe('update dialog', () => {
 
 describe('loading overlay and toasts', () => {
   it("a toast takes the spinner's place, and survives the dismissal of the loading overlay", async () => {
-    const app = await launchApp();
+    const app = await launchApp({ consented: true });
     try {
       await app.page.locator('[data-login-state="UNLOGIN"]').waitFor();
       await app.page.evaluate((d) => {
@@ -103,7 +103,7 @@ describe('loading overlay and toasts', () => {
   });
 
   it('touches reach the page through the spinner unless the caller blocks them', async () => {
-    const app = await launchApp();
+    const app = await launchApp({ consented: true });
     try {
       await app.page.locator('[data-login-state="UNLOGIN"]').waitFor();
       const blocks = () =>
@@ -134,7 +134,7 @@ describe('loading overlay and toasts', () => {
 
 describe('web page', () => {
   it('shows the privacy page under the app bar, with the overlay until it has loaded', async () => {
-    const app = await launchApp();
+    const app = await launchApp({ consented: true });
     try {
       await app.page.locator('[data-login-state="UNLOGIN"]').waitFor();
       const url = `${app.backend.url}/page/clause?packageName=com.doravoapp.assist&language=en`;
@@ -164,7 +164,7 @@ describe('web page', () => {
 
 describe('gallery and shell screenshots', () => {
   it.each(['en-US', 'zh-CN'])('the UI kit and the two-tab shell in %s', async (locale) => {
-    const app = await launchApp({ locale });
+    const app = await launchApp({ consented: true, locale });
     try {
       await app.signInDirectly();
       await app.page.locator('[data-login-state="LOGIN"]').waitFor();
@@ -172,7 +172,7 @@ describe('gallery and shell screenshots', () => {
       await app.page.evaluate((d) => void ((0, eval)(d) as DevHandle).openGallery(), dev);
       const gallery = app.page.getByTestId('gallery');
       await gallery.waitFor();
-      const scroller = app.page.locator('.dv-page--current .dv-base-page__body');
+      const scroller = app.page.locator('.dv-page--current .dv-base-page__body').first();
       const height = await scroller.evaluate((el) => el.scrollHeight);
       for (let top = 0, shot = 1; top < height; top += 600, shot++) {
         await scroller.evaluate((el, y) => el.scrollTo(0, y), top);

@@ -15,7 +15,8 @@ declare module 'vitest' {
 }
 
 const root = resolve(import.meta.dirname, '../..');
-const outDir = resolve(root, 'node_modules/.e2e-dist');
+// One build per run, so runs side by side never serve each other's half-written files.
+const outDir = resolve(root, `node_modules/.e2e-dist/${process.pid}`);
 
 /**
  * Starts the development back end on free ports, builds the app against it (with the simulated
@@ -63,5 +64,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await new Promise<void>((done) => server.httpServer.close(() => done()));
     await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -70,6 +70,8 @@ export interface LaunchOptions {
   beforeStart?: string;
   /** Do not wait for the app's development handle. */
   noWait?: boolean;
+  /** The first-start terms were agreed before (no consent dialog on the sign-in page). */
+  consented?: boolean;
 }
 
 /** A fresh phone-sized browser profile on the app, with the back end reset to its seed. */
@@ -87,6 +89,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     locale: options.locale ?? 'en-US',
     permissions: ['clipboard-read', 'clipboard-write'],
   });
+  if (options.consented) {
+    // Capacitor's web preferences live in localStorage under this prefix.
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('CapacitorStorage.firstFlag'))
+        localStorage.setItem('CapacitorStorage.firstFlag', 'true');
+    });
+  }
   if (options.beforeStart) await context.addInitScript(options.beforeStart);
   const page = await context.newPage();
   const testName = (expect.getState().currentTestName ?? 'test')

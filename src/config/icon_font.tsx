@@ -124,7 +124,10 @@ const glyphs: Record<number, Glyph> = {
   0xe63d: wifi(1),
   0xe640: padlock(true),
   0xe641: padlock(false),
-  0xe642: group(stroke('M9 5l7 7-7 7')),
+  0xe642: group(
+    stroke('M9 8h10a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z'),
+    stroke('M5 16H4.5A1.5 1.5 0 0 1 3 14.5v-10A1.5 1.5 0 0 1 4.5 3h10A1.5 1.5 0 0 1 16 4.5V5'),
+  ),
   0xe646: group(stroke('M13 2L5 13h6l-1 9 8-11h-6z')),
 };
 
