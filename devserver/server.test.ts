@@ -160,8 +160,8 @@ describe('request log', () => {
         system: 'android',
         version: '1.3.5',
         password: 'pw',
-        verifyCode: '123456',
-        keyboardPwd: '8888',
+        verifyCode: '493817',
+        keyboardPwd: '73519264',
         countryCode: '86',
       },
       {
@@ -194,7 +194,8 @@ describe('request log', () => {
       operatorUid: '1001',
       accessToken: '***',
     });
-    expect(JSON.stringify(await log())).not.toMatch(/secret"|tok"|pw"|123456|8888/);
+    // The secret values appear nowhere (quoted, so a timestamp's digits cannot match by chance).
+    expect(JSON.stringify(await log())).not.toMatch(/"secret"|"tok"|"pw"|"493817"|"73519264"/);
   });
 
   it('prints one line per request without values', async () => {
