@@ -53,7 +53,19 @@ async function sheetPick(page: Page, opener: string, item: string, search?: stri
   await page.getByRole('button', { name: opener, exact: true }).click();
   const sheet = page.locator('.adm-popup-body');
   await sheet.getByText(item, { exact: true }).first().waitFor();
-  if (search !== undefined) await sheet.getByRole('textbox').fill(search);
+  if (search !== undefined) {
+    await sheet.getByRole('textbox').fill(search);
+    // The list is rebuilt for the search (recents included); click once it has settled.
+    let before = '';
+    await expect
+      .poll(async () => {
+        const now = await sheet.innerText();
+        const settled = now === before;
+        before = now;
+        return settled;
+      })
+      .toBe(true);
+  }
   await sheet.getByText(item, { exact: true }).first().click();
   await sheet.waitFor({ state: 'detached' });
 }
