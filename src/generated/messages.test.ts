@@ -128,6 +128,13 @@ describe('catalogues', () => {
       ['Current Setting', '当前时间'],
       ['Current time', '当前时间'],
     ]);
+    const signal = ['', '_Lift', '_Lock', '_Power'].map((end) => `TheStrongerTheSignal${end}`);
+    expect(pairs(signal)).toEqual(
+      signal.map(() => [
+        'The stronger the signal, the topper the device listed',
+        '距离设备越近，信号值越高排序越靠前。',
+      ]),
+    );
   });
 
   it.each([
@@ -193,7 +200,7 @@ describe('preparing and finding', () => {
     expect(await initializeMessages('fr_FR')).toBe(false);
     setCurrentLocale('fr_FR');
     expect(lookupMessage('Cancel', 'Cancel', [])).toBe('Cancel');
-    // Nothing was registered, so even the English name finds no catalogue yet.
+    // Nothing was registered, so even Chinese finds no catalogue yet.
     setCurrentLocale('zh');
     expect(lookupMessage('Cancel', 'Cancel', [])).toBe('Cancel');
   });
