@@ -113,6 +113,20 @@ describe('the browser transport against the development back end', () => {
     expect(entry.headers).toEqual(sent);
   });
 
+  it('sends every header field also with a request that has no body', async () => {
+    await call('login/update', { system: 'android', version: '1.3.5' });
+    await call('login/getCids', null, false);
+    const list = new Promise<unknown>((resolve) => {
+      net.getUrl('login/update', null, (_ok, data) => resolve(data));
+    });
+    await list;
+    const [withBody, withoutBody, get] = server.state.log;
+    expect(withoutBody.headers).toEqual(withBody.headers);
+    expect(get.headers).toEqual(withBody.headers);
+    expect(get.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect([withoutBody.form, get.form]).toEqual([{}, {}]);
+  });
+
   it('is signed in with a session token, and told -4 without one', async () => {
     expect(await call('login/getCids', null, false)).toEqual([
       false,

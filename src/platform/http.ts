@@ -73,7 +73,9 @@ export class AxiosHttp implements HttpPort {
         method: request.method,
         url: request.url,
         headers: request.headers,
-        data: request.body,
+        // Axios drops Content-Type from a request without data; the empty text keeps every
+        // header field on body-less requests and still sends no body.
+        data: request.body ?? '',
       });
       return { status: reply.status, body: bodyText(reply.data) };
     } catch (e) {
