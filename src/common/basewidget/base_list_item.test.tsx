@@ -58,6 +58,18 @@ describe('BaseListItem', () => {
     expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   });
 
+  it('keeps taking taps while an async routine of the page runs, with no spinner of its own', () => {
+    // A page's routine that waits on the lock or the back end.
+    const clickFun = vi.fn(() => new Promise<void>(() => {}));
+    const { container } = render(
+      <BaseListItem title="Sound" itemStyle={ListItemStyle.SwitchStyle} clickFun={clickFun} />,
+    );
+    fireEvent.click(screen.getByRole('switch'));
+    fireEvent.click(screen.getByRole('switch'));
+    expect(clickFun).toHaveBeenCalledTimes(2);
+    expect(container.querySelector('.adm-switch-spin-icon')).toBeNull();
+  });
+
   it('shows the new value once the page flips its flag and rebuilds', () => {
     function Page() {
       const [on, setOn] = useState(false);

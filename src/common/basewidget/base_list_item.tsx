@@ -162,7 +162,10 @@ export function BaseListItem({
           {titleText(1)}
           <Switch
             checked={isSwitchOn}
-            onChange={() => clickFun?.()}
+            // Nothing handed back: a promise would make the switch spin and ignore taps.
+            onChange={() => {
+              clickFun?.();
+            }}
             aria-label={title}
             style={{ '--checked-color': DvColors.blue } as CSSProperties}
           />

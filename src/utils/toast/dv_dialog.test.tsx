@@ -122,6 +122,15 @@ describe('dialogs', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
+  it('the input dialog without a limit takes a long text whole', () => {
+    const onSure = vi.fn();
+    open(() => DvCustomDialog.inputAlertDiaLog('Note', '', '', null, onSure));
+    const long = '字'.repeat(1200);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: long } });
+    fireEvent.click(button('OK'));
+    expect(onSure).toHaveBeenCalledWith(long, expect.anything());
+  });
+
   it('the code dialog hands the typed code on with Enter, and offers the countdown', async () => {
     const user = userEvent.setup();
     const onSure = vi.fn((_code: string, d: DialogHandle) => d.close());

@@ -331,7 +331,8 @@ export function DeleteDialog({
             placeholder={hintStr ?? s.PleaseInput}
             defaultContent={defaultStr}
             keyboardType={keyboadrType}
-            maxTextLimit={maxTextLimit}
+            // No limit given: none, not the field's own default.
+            maxTextLimit={maxTextLimit ?? Infinity}
           />
         </div>
       ) : (
