@@ -1,6 +1,7 @@
 import { BackendError, ErrorCode } from './envelope';
 
-const SECTOR_SET = /^\d{1,2}(,\d{1,2})*$/;
+// Plain decimal numbers: a "01" would match no sector of the app's grid.
+const SECTOR_SET = /^[1-9]\d?(,[1-9]\d?)*$/;
 
 /**
  * A card-sector set as the app sends it: sector numbers 1 to 16 joined by ",", each at most once.

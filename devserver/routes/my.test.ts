@@ -92,7 +92,7 @@ describe('hotel settings', () => {
     expect(nextSignIn()).toMatchObject({ sector: '1,3,7,12', elevator: 1, powersaver: 3 });
   });
 
-  it.each(['', '0', '17', '1,1', '1, 2', '1,,2', 'a', '1;2'])(
+  it.each(['', '0', '17', '1,1', '1, 2', '1,,2', 'a', '1;2', '01', '1,02'])(
     'refuses the sector set %j and keeps the old one',
     async (sector) => {
       expect((await post('my/updateSectorByHotel', { sector })).errorCode).toBe(-1);

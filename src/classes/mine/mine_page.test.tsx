@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Settings } from '../../config/settings';
 import { Navigator } from '../../routers/navigator';
+import { onGenerateRoute } from '../../routers/routers';
 import { RECORD_FILE, UserManager } from '../../utils/userinfo/user_manager';
 import { bus, DvEvents } from '../../utils/tool/event_bus';
 import { DeviceType } from '../device/device_type';
@@ -65,10 +66,13 @@ describe('the tab', () => {
     ['Edit Email', '/mineEmail', undefined],
     ['Computer Software', '/mineComputerSoftware', undefined],
     ['About', '/minAboutPage', undefined],
-  ])('row %s opens %s', async (title, _route, argument) => {
+  ])('row %s opens %s', async (title, route, argument) => {
     fireEvent.click(row(title));
     await advance();
     expect(h.stack.pages).toHaveLength(2);
+    // The page that route builds, not merely some page with that argument.
+    const built = onGenerateRoute(route, { hasArgument: argument !== undefined, argument });
+    expect(h.stack.top!.element.type).toBe(built!.type);
     expect(topArgument()).toEqual(argument);
   });
 
