@@ -119,10 +119,20 @@ describe('start-up', () => {
     expect(steps).toContain('dismissLoding');
   });
 
-  it('keeps the stored passcode length when the service answers with something else', async () => {
-    answer({ needUpdate: 0 }, { passcodeMinLength: 'eight' });
+  it.each([
+    ['a non-zero errorCode', { errorCode: -1, errorMsg: 'busy', data: { passcodeMinLength: 8 } }],
+    ['a length that is not a whole number', { errorCode: 0, data: { passcodeMinLength: 'eight' } }],
+  ])('keeps the stored passcode length when the service answers with %s', async (_l, reply) => {
+    fake.preferences.values.set('DvPasscodeLength', '6');
+    fake.http.respond((request: HttpRequest) =>
+      request.url.includes('getPasscodeMinLength')
+        ? jsonReply(reply)
+        : jsonReply({ errorCode: 0, errorMsg: '', data: { needUpdate: 0 } }),
+    );
     await start();
-    expect(UserManager.getPasscodeLength()).toBe(0);
+    expect(fake.http.requests.some((r) => r.url.includes('getPasscodeMinLength'))).toBe(true);
+    expect(UserManager.getPasscodeLength()).toBe(6);
+    expect(fake.preferences.values.get('DvPasscodeLength')).toBe('6');
   });
 
   it.each([
