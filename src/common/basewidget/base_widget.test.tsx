@@ -4,9 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPageStack, Navigator, PageStackView } from '../../routers/navigator';
 import { PageStack } from '../../routers/page_stack';
 import { DvToast } from '../../utils/toast/dv_toast';
-import { BaseWidget as OldBaseWidget } from '../baseWidget/old_base_widget';
+import {
+  BaseWidget as OldBaseWidget,
+  useBaseWidgetState as useOldBaseWidgetState,
+} from '../baseWidget/old_base_widget';
 import { DvRefreshTool } from '../widget/dv_refresh_tool';
-import { BaseWidget, useBaseWidgetState } from './base_widget';
+import { BaseWidget, KeepAliveContext, useBaseWidgetState } from './base_widget';
 
 let stack: PageStack;
 beforeEach(() => {
@@ -56,12 +59,14 @@ describe('BaseWidget', () => {
   });
 
   it.each([
-    ['on the base frame', true],
-    ['with a frame of its own', false],
-  ])('removes the loading overlay when a page %s is left', (_label, framed) => {
+    ['on the base frame', 'base'],
+    ['with a frame of its own', 'own'],
+    ['on the older base frame', 'older'],
+  ])('removes the loading overlay when a page %s is left', (_label, frame) => {
     const dismiss = vi.spyOn(DvToast, 'dismissLoding').mockImplementation(() => {});
+    const useLoadingState = frame === 'older' ? useOldBaseWidgetState : useBaseWidgetState;
     function Page() {
-      const base = useBaseWidgetState();
+      const base = useLoadingState();
       return (
         <button type="button" onClick={() => base.showLoading({ userInteractions: false })}>
           load
@@ -69,10 +74,14 @@ describe('BaseWidget', () => {
       );
     }
     open(
-      framed ? (
+      frame === 'base' ? (
         <BaseWidget>
           <Page />
         </BaseWidget>
+      ) : frame === 'older' ? (
+        <OldBaseWidget>
+          <Page />
+        </OldBaseWidget>
       ) : (
         <Page />
       ),
@@ -119,6 +128,23 @@ describe('BaseWidget', () => {
       expect(refresh).toHaveBeenCalledTimes(count);
     },
   );
+
+  it.each([
+    [true, 1],
+    [undefined, 0],
+  ])('with keepAlive %s asks the page view that holds it %i time(s)', (keepAlive, asks) => {
+    const host = { wantKeepAlive: vi.fn() };
+    function ListPage() {
+      useBaseWidgetState({ keepAlive });
+      return <BaseWidget title="List">rows</BaseWidget>;
+    }
+    open(
+      <KeepAliveContext.Provider value={host}>
+        <ListPage />
+      </KeepAliveContext.Provider>,
+    );
+    expect(host.wantKeepAlive).toHaveBeenCalledTimes(asks);
+  });
 
   it('takes the keyboard away on a tap of empty space but not on a tap of a control', () => {
     open(

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { SecureVerityView } from '../../classes/login/pages/secure_verity_view';
 import { DvColors } from '../../config/dv_colors';
 import { S, useS } from '../../generated/l10n';
@@ -70,9 +70,6 @@ function errorMsgOf(data: unknown): string {
     typeof data === 'object' && data !== null ? (data as { errorMsg?: unknown }).errorMsg : '';
   return typeof msg === 'string' ? msg : '';
 }
-
-// The slider page is built by the account pages; it takes the props above.
-const SliderPage = SecureVerityView as unknown as ComponentType<SecureVerityViewProps>;
 
 /**
  * The get-code button beside a code field: one tap asks the back end to e-mail a code, then the
@@ -188,7 +185,7 @@ export function TimerCountDownWidget({
         }
         if (!mounted.current) return;
         void Navigator.push(
-          createElement(SliderPage, {
+          createElement(SecureVerityView, {
             ...puzzle,
             onSuccess: () => requestRegisterCode(codeAccount),
             params: { type: 3, account: codeAccount },

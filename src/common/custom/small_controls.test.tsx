@@ -6,6 +6,7 @@ import { DvCircleBtn } from '../widget/dv_circlewidget';
 import { DvLeftIconButton } from '../widget/dv_LeftIconButton';
 import { DvText } from './dv_text';
 import { NormalButton } from './dv_normalbutton';
+import { DvButton } from './dv_raisedbutton';
 
 beforeEach(() => {
   setupScreenUtil({ width: 375, height: 667 });
@@ -103,6 +104,27 @@ describe('DvLeftIconButton', () => {
     expect(first).toHaveAttribute('aria-checked', 'true');
     expect(second).toHaveAttribute('aria-checked', 'false');
   });
+});
+
+describe('DvButton', () => {
+  it.each([
+    [true, true, 'rgb(105, 151, 254)', 'rgb(105, 151, 254)'],
+    [true, false, 'rgb(153, 153, 153)', 'rgb(255, 255, 255)'],
+    [false, true, 'rgb(105, 151, 254)', 'rgb(255, 255, 255)'],
+  ])(
+    'underline %s, selected %s: text %s, underline %s; a tap always calls back',
+    (hasUnderline, isSelected, text, line) => {
+      const onTap = vi.fn();
+      render(
+        <DvButton title="Lock" hasUnderline={hasUnderline} isSelected={isSelected} onTap={onTap} />,
+      );
+      const button = screen.getByRole('button', { name: 'Lock' });
+      expect(button.style.borderBottom).toBe(`2px solid ${line}`);
+      expect(screen.getByText('Lock').style.color).toBe(text);
+      fireEvent.click(button);
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('DvText', () => {
