@@ -91,6 +91,15 @@ describe('the fields', () => {
     await open(language);
     expect(screen.getByRole('button', { name: code })).toBeInTheDocument();
   });
+
+  it('the pickers’ fields and the phone prefix end with the arrow, not another icon', async () => {
+    await open();
+    for (const opener of ['Please select country/region', 'Please select business type', '+1']) {
+      const button = screen.getByRole('button', { name: opener });
+      expect(button.querySelector('img')).toHaveAttribute('src', 'images/icon_arrow.png');
+      expect(button.querySelector('svg')).toBeNull();
+    }
+  });
 });
 
 describe('registering', () => {

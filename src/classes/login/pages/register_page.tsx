@@ -11,7 +11,6 @@ import { digitsOnlyFilter } from '../../../common/custom/dv_textfield_filter';
 import { DvInkwell } from '../../../common/widget/dv_inkwell';
 import { DvLine } from '../../../common/widget/dv_line';
 import { DvColors } from '../../../config/dv_colors';
-import { IconGlyph } from '../../../config/icon_font';
 import { S, useS } from '../../../generated/l10n';
 import { usePageRoute } from '../../../routers/navigator';
 import { NetWorkManager } from '../../../utils/network/net_work_manager';
@@ -26,7 +25,7 @@ import { showSceneSelect } from './scene_select';
 export const REGISTER_PATH = 'login/register';
 export const INFO_MAX_LENGTH = 50;
 export const PHONE_MAX_LENGTH = 16;
-const ARROW_GLYPH = 0xe642;
+const ARROW_PICTURE = 'images/icon_arrow.png';
 
 /** The phone field's own filters: the length limit first, then digits only. */
 export const PHONE_FILTERS: readonly TextInputFilter[] = [
@@ -173,7 +172,7 @@ export function RegisterPage(_props: { arguments?: unknown }) {
           titleColor={text === '' ? DvColors.grey66 : DvColors.dark}
           style={{ flex: 1, padding: '6px 5px' }}
         />
-        <IconGlyph code={ARROW_GLYPH} size={16} color={DvColors.grey} />
+        <ArrowPicture />
       </DvInkwell>
     </FieldRow>
   );
@@ -231,12 +230,7 @@ export function RegisterPage(_props: { arguments?: unknown }) {
               style={{ display: 'flex', alignItems: 'center', gap: 2, cursor: 'pointer' }}
             >
               <DvText text={phoneCountry.code} fontSize={14} />
-              <IconGlyph
-                code={ARROW_GLYPH}
-                size={14}
-                color={DvColors.dark}
-                style={{ transform: 'rotate(90deg)' }}
-              />
+              <ArrowPicture down />
             </DvInkwell>
             <DvText text="|" fontSize={14} titleColor={DvColors.grey} />
             <div style={{ flex: 1, minWidth: 0 }}>
@@ -264,6 +258,19 @@ export function RegisterPage(_props: { arguments?: unknown }) {
         <TermsAgreement checked={terms} onToggle={() => setTerms((t) => !t)} />
       </div>
     </BaseWidget>
+  );
+}
+
+/** The rows' arrow picture, pointing right, or down after the phone prefix. */
+function ArrowPicture({ down = false }: { down?: boolean }) {
+  return (
+    <img
+      src={ARROW_PICTURE}
+      alt=""
+      width={9}
+      height={15}
+      style={{ display: 'block', margin: '0 3px', transform: down ? 'rotate(90deg)' : undefined }}
+    />
   );
 }
 
