@@ -73,7 +73,10 @@ describe('the country picker', () => {
     expect(cell('Canada')).toHaveTextContent('+1');
   });
 
-  it('after a failed list only the sheet’s own dismissal closes it, with no result', async () => {
+  it.each([
+    ['the back button', () => void world.stack.handleBack()],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask')!)],
+  ])('after a failed list the sheet closes by %s, with no result', async (_way, dismiss) => {
     world = await setUpLoginWorld();
     world.replies['login/selectCountry'] = () => refused(-1, 'Server busy');
     let chosen: Promise<CountryModel | undefined> = Promise.resolve(new CountryModel());
@@ -86,7 +89,7 @@ describe('the country picker', () => {
     );
     expect(sheet().style.height).toBe('0px');
 
-    act(() => void world.stack.handleBack());
+    act(() => dismiss());
     expect(await act(() => chosen)).toBeUndefined();
   });
 });

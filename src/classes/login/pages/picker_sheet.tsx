@@ -20,7 +20,9 @@ export function showPickerSheet<T>(
         result = chosen;
         handle.close();
       }),
-      { onClosed: () => resolve(result) },
+      // A tap outside closes it as Cancel does: after a failed list request the view has no
+      // Cancel link, and a phone without a back button has no other way out.
+      { dismissOnOutsideTap: true, onClosed: () => resolve(result) },
     );
   });
 }
