@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './app';
 import { jsonReply, type HttpRequest } from './platform/http';
 import { installFakePlatform, type FakePlatform } from './test/fake_platform';
+import { setupScreenUtil } from './config/dv_globalconfig';
 import { resetUpdateCheckForTests } from './my_app';
 import { Navigator } from './routers/navigator';
 import { NetWorkManager } from './utils/network/net_work_manager';
@@ -87,6 +88,16 @@ describe('start-up', () => {
     const check = fake.http.requests.find((r) => r.url.includes('login/update'));
     expect(check?.body).toBe('system=android&version=1.3.5');
     expect(UserManager.getPasscodeLength()).toBe(8);
+  });
+
+  it('sets up screen scaling before it builds the splash', async () => {
+    setupScreenUtil({ width: 1, height: 1 });
+    // The record is never read, so the splash stays.
+    vi.spyOn(fake.files, 'exists').mockReturnValue(new Promise(() => {}));
+    render(<App />);
+    const splash = await screen.findByTestId('splash');
+    expect(splash.style.width).toBe(`${window.innerWidth}px`);
+    expect(splash.style.height).toBe(`${window.innerHeight}px`);
   });
 
   it('goes to the two tabs when the record names an operator', async () => {

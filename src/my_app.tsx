@@ -140,8 +140,10 @@ export function MyApp1() {
   useLayoutEffect(() => {
     SystemUi.applyLightStyle();
     DvCustomDialog.context = route;
-    setupScreenUtil();
   });
+  // Scaling is set up during the build itself, so the page built below (the splash first of
+  // all) already measures the screen rather than the previous set-up.
+  setupScreenUtil();
 
   let page;
   switch (loginState) {
