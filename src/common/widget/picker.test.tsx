@@ -33,6 +33,14 @@ describe('wheel movements through the picker', () => {
     expect(onColumnChanged.mock.calls.map((c) => c[1])).toEqual([1, 2]);
   });
 
+  it('brings a day wheel left of the month onto the last day too', () => {
+    const { adapter, picker } = datePicker(12, d(2024, 1, 31));
+    picker.makePicker();
+    picker.select(1, 1);
+    expect(adapter.value).toEqual(d(2024, 2, 29));
+    expect(picker.selecteds).toEqual([28, 1, 124]);
+  });
+
   it('leaves the day row alone when the new month is long enough', () => {
     const { adapter, picker } = datePicker(7, d(2024, 2, 29));
     picker.makePicker();
@@ -141,8 +149,12 @@ describe('the picker sheet', () => {
     expect(screen.getByText('OK')).toBeInTheDocument();
   });
 
-  it('lets the day wheel follow a change of month', async () => {
-    const adapter = new DateTimePickerAdapter('H', 'M', 7, d(2023, 1, 31), {
+  // Type 12 has the day wheel left of the month wheel.
+  it.each([
+    [7, 2],
+    [12, 0],
+  ])('lets the day wheel of type %i follow a change of month', async (type, dayColumn) => {
+    const adapter = new DateTimePickerAdapter('H', 'M', type, d(2023, 1, 31), {
       monthSuffix: 'mo',
       daySuffix: 'd',
     });
@@ -151,8 +163,10 @@ describe('the picker sheet', () => {
     fireEvent.click(screen.getByText('02 mo'));
     await waitFor(() => expect(screen.queryByText('31 d')).not.toBeInTheDocument());
     expect(screen.queryByText('29 d')).not.toBeInTheDocument();
+    // Give the wheels time to settle, so that a wheel falling back to its first row would show.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(
-      screen.getByTestId('picker-column-2').querySelector('[data-selected="true"]'),
+      screen.getByTestId(`picker-column-${dayColumn}`).querySelector('[data-selected="true"]'),
     ).toHaveTextContent('28 d');
     expect(adapter.value).toEqual(d(2023, 2, 28));
   });

@@ -88,9 +88,11 @@ export class Picker implements PickerLink {
     this.adapter.doSelect(column, this.selecteds[column]);
     this.onColumnChanged?.(this, column, this.selecteds);
     if (this.adapter.isLinkage) {
-      // A column to the right whose rows shrank under its selection (the day after a shorter
-      // month) comes to rest on its last row, as if turned there.
-      for (let c = column + 1; c < this.columnCount; c++) {
+      // A column whose rows shrank under its selection (the day after a shorter month) comes to
+      // rest on its last row, as if turned there. Every wheel is redrawn, so this holds for a day
+      // wheel left of the month too; left alone, the wheel would fall back to its first row.
+      for (let c = 0; c < this.columnCount; c++) {
+        if (c === column) continue;
         const length = this.lengthOf(c);
         if (length > 0 && this.selecteds[c] >= length) {
           this.select(c, length - 1);

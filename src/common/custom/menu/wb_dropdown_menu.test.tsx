@@ -165,6 +165,28 @@ describe('drop-down filter menu', () => {
     expect(settled.mock.calls.filter(([shown]) => !shown)).toEqual([[false, 0]]);
   });
 
+  it('stays closed when hidden before the opening has moved', () => {
+    const settled = vi.fn();
+    const controller = new WbDropdownMenuController();
+    render(
+      <WbDropDownMenu
+        controller={controller}
+        animationMilliseconds={300}
+        maskColor={0x7f000000}
+        onMenuSettled={settled}
+        menus={[new WbDropdownMenuBuilder(<div>options</div>, 100)]}
+      />,
+    );
+    act(() => {
+      controller.show(0);
+      controller.hide();
+    });
+    advance(400);
+    expect(panel()).toHaveStyle({ height: '0px' });
+    expect(mask()).toBeNull();
+    expect(settled).toHaveBeenCalledExactlyOnceWith(false, 0);
+  });
+
   it('reports a new pick once and ignores a tap on the current one', () => {
     const onPick = vi.fn();
     render(<FilterPage onPick={onPick} />);

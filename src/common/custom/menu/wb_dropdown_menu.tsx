@@ -84,9 +84,10 @@ export function WbDropDownMenu(props: WbDropDownMenuProps) {
       );
       if (reaction.motion === 'open') {
         driver.forward();
-      } else if (driver.value === 0) {
+      } else if (driver.status === 'dismissed') {
         // Already closed: no status change will come to take the mask away, and an invisible
-        // mask would swallow every tap on the list.
+        // mask would swallow every tap on the list. (An opening that has not yet moved is not
+        // closed: it has to be stopped below, or it would open a panel nobody asked for.)
         setFrame((f) => ({ ...f, height: 0, opacity: 0, maskPresent: false }));
       } else if (reaction.motion === 'closeAnimated') {
         driver.reverse();
