@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isAndroid, isNativePlatform } from './runtime';
 
@@ -25,13 +24,10 @@ export const SystemUi = {
     void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
   },
 
-  /** Upright and upside-down portrait only. */
-  async lockPortrait(): Promise<void> {
-    if (!isNativePlatform()) return;
-    try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
-    } catch {
-      // The native projects also declare portrait only.
-    }
-  },
+  /**
+   * Upright and upside-down portrait only. The native projects declare exactly these two, from
+   * before the web layer starts; the orientation plugin cannot add to that, since its "portrait"
+   * lock means upright alone on both systems (and its unlock would allow landscape).
+   */
+  async lockPortrait(): Promise<void> {},
 };
