@@ -342,6 +342,31 @@ describe('the simulated SDK as a phone would see it', () => {
     expect(new Set(lockRssi).size).toBeGreaterThan(1);
   });
 
+  it('goes on serving after a listener throws, as the SDK on a phone would', () => {
+    let adverts = 0;
+    NxLock.startScanLock(() => {
+      adverts += 1;
+      if (adverts === 1) throw new Error('page fault');
+    });
+    expect(() => vi.advanceTimersByTime(500)).toThrow('page fault');
+    vi.advanceTimersByTime(2_000);
+    expect(adverts).toBeGreaterThan(4);
+    NxLock.stopScanLock();
+
+    connectGateway();
+    const parts: unknown[] = [];
+    NxGateway.getNearbyWifi((finished) => {
+      parts.push(finished);
+      if (parts.length === 1) throw new Error('page fault');
+    });
+    expect(() => vi.advanceTimersByTime(1_000)).toThrow('page fault');
+    vi.advanceTimersByTime(1_000);
+    expect(parts).toEqual([false, true]);
+    const { ok, fail } = exchange((o, f) => NxLock.getLockTime(lock.lockData!, o, f));
+    expect(fail).toEqual([]);
+    expect(ok).toHaveLength(1);
+  });
+
   it('keeps secrets out of its command log', () => {
     connectGateway();
     exchange((ok, f) => NxGateway.init(setUpMap(), ok, f));

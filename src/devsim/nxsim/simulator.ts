@@ -381,15 +381,14 @@ export class NxSimulator implements NxChannelsPort {
       }
       const parts = 'parts' in reply ? reply.parts : [reply.data];
       entry.outcome = 'success';
-      parts.forEach((data, i) => {
-        const last = i === parts.length - 1;
-        const send = () => {
-          if (last && served) this.serving = null;
-          this.emit({ command: entry.command, resultState: 0, data });
-        };
-        if (i === 0) send();
-        else this.schedule(i * this.timing.wifiPartMs, send);
+      const sends = parts.map((data, i) => () => {
+        if (i === parts.length - 1 && served) this.serving = null;
+        this.emit({ command: entry.command, resultState: 0, data });
       });
+      // The later parts are on their way before the first is heard: a listener that throws must
+      // not cut the list short or leave the SDK busy, as it would not on a phone.
+      sends.slice(1).forEach((send, i) => this.schedule((i + 1) * this.timing.wifiPartMs, send));
+      sends[0]();
     });
   }
 
@@ -398,11 +397,11 @@ export class NxSimulator implements NxChannelsPort {
     const round = () => {
       if (this.bluetoothState !== 'on') return;
       entry.outcome = 'success';
+      // The next round is set first, so a listener that throws does not end the scan.
+      this.scans[kind] = { timer: this.schedule(this.timing.scanIntervalMs, round) };
       this.devicesList
         .filter((d) => d.inRange && (kind === 'gateway') === (d.kind === 'gateway'))
         .forEach((d) => this.emit({ command: START_SCAN[kind], resultState: 0, data: advert(d) }));
-      const timer = this.schedule(this.timing.scanIntervalMs, round);
-      this.scans[kind] = { timer };
     };
     this.scans[kind] = { timer: this.schedule(firstMs, round) };
   }
