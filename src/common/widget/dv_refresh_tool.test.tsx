@@ -93,6 +93,17 @@ describe('DvRefreshTool', () => {
     await waitFor(() => expect(header()).toContain('complete'));
   });
 
+  it('keeps the spinner of a refresh asked for while the last one still shows its tick', async () => {
+    const { refresh, header, controller } = setUp();
+    act(() => controller.requestRefresh());
+    act(() => controller.refreshCompleted());
+    await waitFor(() => expect(header()).toContain('complete'));
+    act(() => controller.requestRefresh());
+    expect(refresh).toHaveBeenCalledTimes(2);
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(header()).toContain('refreshing');
+  });
+
   it('loads more only on a pull up at the end, one load at a time', () => {
     const { loadMore, scroller, controller } = setUp({ rows: 1 });
     // A short list shows its end, but nothing loads until the user pulls.

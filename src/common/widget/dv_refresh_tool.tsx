@@ -202,6 +202,8 @@ export function DvRefreshTool({
     if (!controller.takeRequest()) return;
     const done = controller.beginRefresh();
     if (!done) return;
+    // The last refresh's tick may still be showing; its timer must not close this one's header.
+    clearTimeout(closeTimer.current);
     scrollRef.current?.scrollTo?.({ top: 0 });
     setCodeHeader('refreshing');
     refresh();
