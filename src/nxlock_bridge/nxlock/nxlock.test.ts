@@ -15,6 +15,7 @@ import {
   NxLock,
   NxLockError,
   NxLockScanModel,
+  NxLockSwitchState,
 } from './nxlock';
 
 const bridge = bridgeOnFreshPort(() => new MemoryNxChannels());
@@ -136,6 +137,60 @@ describe('matching results to callers', () => {
     NxLock.getBluetoothState(state);
     success('getBluetoothState', { state: 5 });
     expect(state).toHaveBeenCalledWith(NxBluetoothState.turnOn);
+  });
+});
+
+describe('results of commands the app does not send', () => {
+  // The dispatcher serves them all the same; the keys are the SDK's.
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    [
+      'getLockAutomaticLockingPeriodicTime',
+      { currentTime: 15, minTime: 5, maxTime: 900 },
+      [15, 5, 900],
+    ],
+    ['getLockRemoteUnlockSwitchState', { isOn: true }, [true]],
+    ['getLockConfig', { isOn: false }, [false]],
+    [
+      'getLockSystemInfoWithLockData',
+      { modelNum: 'M1' },
+      [expect.objectContaining({ modelNum: 'M1' })],
+    ],
+    ['resetEkey', { lockData: 'NEW' }, ['NEW']],
+    ['resetPasscodes', { lockData: 'NEW' }, ['NEW']],
+    ['getPasscodeVerificationParamsWithLockData', { lockData: 'NEW' }, ['NEW']],
+    ['activateLiftFloors', { lockTime: 1, electricQuantity: 2, uniqueId: 3 }, [1, 2, 3]],
+    ['getAdminPasscodeWithLockData', { adminPasscode: '1234' }, ['1234']],
+    ['addCard', { cardNumber: 'C9' }, ['C9']],
+    ['addFingerprint', { fingerprintNumber: 'F9' }, ['F9']],
+    ['getLockSwitchState', { lockSwitchState: 1 }, [NxLockSwitchState.unlock]],
+    ['setNBServerAddress', { electricQuantity: 55 }, [55]],
+    ['getNBAwakeModes', { nbAwakeModes: [1, 2] }, [[1, 2]]],
+    ['getAllValidPasscode', { passcodeListString: '[{"passcode":"1"}]' }, [[{ passcode: '1' }]]],
+    ['getAllValidIcCard', {}, [[]]],
+    ['getAllValidFingerprint', { fingerprintListString: '[]' }, [[]]],
+    [
+      'getNBAwakeTimes',
+      { nbAwakeTimeList: [{ minutes: 30, type: 1 }] },
+      [[expect.objectContaining({ minutes: 30, type: 1 })]],
+    ],
+    ['resetLock', { lockData: 'ignored' }, []],
+  ])('%s', (command, data, values) => {
+    const done = vi.fn();
+    NxLock.invoke(command, 'LD', done);
+    success(command, data);
+    expect(done.mock.calls).toEqual([values]);
+  });
+
+  it('gives "modifyAdminPasscode" its new lock data while on premise', () => {
+    const done = vi.fn();
+    NxLock.isOnPremise = true;
+    try {
+      NxLock.modifyAdminPasscode('1234', 'A', done);
+      success('modifyAdminPasscode', { lockData: 'NEW' });
+    } finally {
+      NxLock.isOnPremise = false;
+    }
+    expect(done).toHaveBeenCalledWith('NEW');
   });
 });
 
