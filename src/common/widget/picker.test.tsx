@@ -20,26 +20,25 @@ function datePicker(
 }
 
 describe('wheel movements through the picker', () => {
-  it('brings the day wheel onto the last day of a shorter month and reports both columns', () => {
-    const onColumnChanged = vi.fn();
-    const { adapter, picker } = datePicker(7, d(2024, 1, 31), {}, { onColumnChanged });
-    picker.makePicker();
-    expect(picker.selecteds).toEqual([124, 0, 30]);
+  // Type 12 has its day wheel left of the month wheel.
+  it.each([
+    [7, [124, 0, 30], [124, 1, 28], 2],
+    [12, [30, 0, 124], [28, 1, 124], 0],
+  ])(
+    'type %i: the day wheel comes to rest on the last day of a shorter month, reported too',
+    (type, before, after, dayColumn) => {
+      const onColumnChanged = vi.fn();
+      const { adapter, picker } = datePicker(type, d(2024, 1, 31), {}, { onColumnChanged });
+      picker.makePicker();
+      expect(picker.selecteds).toEqual(before);
 
-    picker.select(1, 1);
-    expect(adapter.value).toEqual(d(2024, 2, 29));
-    expect(picker.selecteds).toEqual([124, 1, 28]);
-    expect(picker.lengthOf(2)).toBe(29);
-    expect(onColumnChanged.mock.calls.map((c) => c[1])).toEqual([1, 2]);
-  });
-
-  it('brings a day wheel left of the month onto the last day too', () => {
-    const { adapter, picker } = datePicker(12, d(2024, 1, 31));
-    picker.makePicker();
-    picker.select(1, 1);
-    expect(adapter.value).toEqual(d(2024, 2, 29));
-    expect(picker.selecteds).toEqual([28, 1, 124]);
-  });
+      picker.select(1, 1);
+      expect(adapter.value).toEqual(d(2024, 2, 29));
+      expect(picker.selecteds).toEqual(after);
+      expect(picker.lengthOf(dayColumn)).toBe(29);
+      expect(onColumnChanged.mock.calls.map((c) => c[1])).toEqual([1, dayColumn]);
+    },
+  );
 
   it('leaves the day row alone when the new month is long enough', () => {
     const { adapter, picker } = datePicker(7, d(2024, 2, 29));
