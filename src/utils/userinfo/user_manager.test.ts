@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../config/settings';
 import { setPlatformNameForTests } from '../../platform/runtime';
 import { installFakePlatform, type FakePlatform } from '../../test/fake_platform';
@@ -180,6 +180,16 @@ describe('the stored record', () => {
     expect(UserManager.getCorvaneId()).toBe('1001');
     expect(UserManager.getHotelNum()).toBe(10001);
     expect(await UserManager.getAccessToken()).toBe('token-abc');
+  });
+
+  it('reads the secure store again after a read that failed', async () => {
+    fake.secureStore.values.set('DvAccesstoken', 'token-abc');
+    const get = vi
+      .spyOn(fake.secureStore, 'get')
+      .mockRejectedValueOnce(new Error('Keychain locked'));
+    expect(await UserManager.getAccessToken()).toBeNull();
+    expect(await UserManager.getAccessToken()).toBe('token-abc');
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('gives the stored password after a restart, while the record read back holds the fallback', async () => {

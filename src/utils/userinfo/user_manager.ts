@@ -373,12 +373,15 @@ export class UserManager {
 
   private async getSecure(key: string): Promise<string | null> {
     if (this.secure.has(key)) return this.secure.get(key) ?? null;
+    let failed = false;
     const value = await SecureStore.get(key).catch((e: unknown) => {
       warn('secure read', key)(e);
+      failed = true;
       return null;
     });
-    // A write made while the read was under way is newer than what was read.
-    if (!this.secure.has(key)) this.secure.set(key, value);
+    // A failed read is not remembered (a locked keychain answers later), and a write made while
+    // the read was under way is newer than what was read.
+    if (!failed && !this.secure.has(key)) this.secure.set(key, value);
     return this.secure.get(key) ?? null;
   }
 
