@@ -5,11 +5,13 @@ import { isDevelopmentBuild, isNativePlatform } from './platform/runtime';
 import { SystemUi } from './platform/system_ui';
 import './styles/app.css';
 
-/** The entry point: prepare the toolkit, set the system bars and orientation, start the app. */
+/**
+ * The entry point: prepare the toolkit, set the system bars, start the app. Only the two portrait
+ * orientations are allowed, by the native projects' own declaration (see the README).
+ */
 export function main(): void {
   prepareUiToolkit();
   void SystemUi.setInitialBars();
-  void SystemUi.lockPortrait();
   createRoot(document.getElementById('root')!).render(<App />);
   if (!isNativePlatform() && isDevelopmentBuild) {
     // The browser build's development aids: the simulated SDK and the handle tests drive.

@@ -2,8 +2,10 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { isAndroid, isNativePlatform } from './runtime';
 
 /**
- * System bars and orientation. No-ops in the browser. The navigation bar's black colour with
- * light icons is set in the Android project's theme, since the status-bar plugin cannot reach it.
+ * System bars. No-ops in the browser. The navigation bar's black colour with light icons is set
+ * in the Android project's theme, since the status-bar plugin cannot reach it. The two portrait
+ * orientations (upright and upside down) are declared by the native projects: the orientation
+ * plugin's "portrait" lock means upright alone, and its unlock would allow landscape.
  */
 export const SystemUi = {
   /** Start-up: transparent status bar with dark icons on Android. */
@@ -23,11 +25,4 @@ export const SystemUi = {
     if (!isNativePlatform()) return;
     void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
   },
-
-  /**
-   * Upright and upside-down portrait only. The native projects declare exactly these two, from
-   * before the web layer starts; the orientation plugin cannot add to that, since its "portrait"
-   * lock means upright alone on both systems (and its unlock would allow landscape).
-   */
-  async lockPortrait(): Promise<void> {},
 };
