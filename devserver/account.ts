@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { encodePng } from './account_png';
 import { BackendError, ErrorCode } from './envelope';
+import { normaliseAddress, OneTimeCodes } from './one_time_codes';
 import type { DevState } from './state';
 
 /**
@@ -23,23 +24,12 @@ export const PUZZLE_WIDTH = 320;
 export const PUZZLE_HEIGHT = 160;
 export const PIECE_SIZE = 50;
 
-interface IssuedCode {
-  code: string;
-  expiresAt: number;
-  attempts: number;
-  /** Too many wrong attempts: refused until a new code is sent. */
-  locked: boolean;
-}
-
 interface PuzzleAnswer {
   x: number;
   y: number;
 }
 
-/** Addresses compare without case and surrounding white space, as mail servers treat them. */
-export function normaliseAccount(account: string): string {
-  return account.trim().toLowerCase();
-}
+export const normaliseAccount = normaliseAddress;
 
 function maskAccount(account: string): string {
   const [name, domain] = normaliseAccount(account).split('@');
@@ -47,11 +37,18 @@ function maskAccount(account: string): string {
 }
 
 export class AccountDesk {
-  readonly codes = new Map<string, IssuedCode>();
+  readonly codes = new OneTimeCodes(CODE_TTL_MS, MAX_CODE_ATTEMPTS);
   readonly puzzles = new Map<string, PuzzleAnswer>();
   readonly grants = new Map<string, number>();
   /** The clock; tests move it to see codes expire. */
-  now: () => number = () => Date.now();
+  get now(): () => number {
+    return this.codes.now;
+  }
+
+  set now(clock: () => number) {
+    this.codes.now = clock;
+  }
+
   /** Where codes are printed for a person trying the app; nowhere in tests. */
   print: (line: string) => void = process.env.VITEST ? () => {} : (line) => console.log(line);
 
@@ -67,42 +64,28 @@ export class AccountDesk {
 
   /** A new six-digit code for the address and purpose; an earlier one stops working. */
   issueCode(purpose: CodePurpose, account: string): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(this.key(purpose, account), {
-      code,
-      expiresAt: this.now() + CODE_TTL_MS,
-      attempts: 0,
-      locked: false,
-    });
+    const code = this.codes.issue(this.key(purpose, account), account);
     this.print(`[devserver] ${purpose} code for ${maskAccount(account)}: ${code}`);
     return code;
   }
 
   /** Accepts the code once; throws the back end's error otherwise. */
   useCode(purpose: CodePurpose, account: string, code: string): void {
-    const key = this.key(purpose, account);
-    const issued = this.codes.get(key);
-    if (!issued) throw new BackendError(ErrorCode.VerifyCode, 'Wrong verification code');
-    if (issued.locked) {
-      throw new BackendError(ErrorCode.VerifyTimes, 'Too many attempts. Please get a new code.');
-    }
-    if (this.now() > issued.expiresAt) {
-      this.codes.delete(key);
-      throw new BackendError(ErrorCode.VerifyCode, 'The verification code has expired');
-    }
-    if (issued.code !== code) {
-      issued.attempts += 1;
-      if (issued.attempts >= MAX_CODE_ATTEMPTS) {
-        issued.locked = true;
+    switch (this.codes.take(this.key(purpose, account), code)) {
+      case 'ok':
+        return;
+      case 'tooMany':
         throw new BackendError(ErrorCode.VerifyTimes, 'Too many attempts. Please get a new code.');
-      }
-      throw new BackendError(ErrorCode.VerifyCode, 'Wrong verification code');
+      case 'expired':
+        throw new BackendError(ErrorCode.VerifyCode, 'The verification code has expired');
+      default:
+        throw new BackendError(ErrorCode.VerifyCode, 'Wrong verification code');
     }
-    this.codes.delete(key);
   }
 
   lastCode(purpose: CodePurpose, account: string): string | null {
-    return this.codes.get(this.key(purpose, account))?.code ?? null;
+    const wanted = this.key(purpose, account);
+    return this.codes.last((key) => key === wanted);
   }
 
   /** A new puzzle for the address; the one before it can no longer be solved. */

@@ -204,7 +204,7 @@ describe('e-mail change', () => {
     expect((await change(first, '123456', '')).errorCode).toBe(-1);
   });
 
-  it('drops a code after five wrong tries', async () => {
+  it('refuses a code after five wrong tries until a new one is sent', async () => {
     const first = await firstCode();
     const tries = [];
     for (let i = 0; i < 5; i++) {
@@ -224,7 +224,14 @@ describe('e-mail change', () => {
       verificationCode: first,
       uniqueId: '',
     });
-    expect(after.errorCode).toBe(-2013);
+    expect(after.errorCode).toBe(-2021);
+    const renewed = await firstCode();
+    const fresh = await get('my/verifyCode', {
+      account: DEMO_ACCOUNT,
+      verificationCode: renewed,
+      uniqueId: '',
+    });
+    expect(fresh.errorCode).toBe(0);
   });
 
   it('keeps the codes out of the request log', async () => {
