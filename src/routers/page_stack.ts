@@ -128,13 +128,9 @@ export class PageStack {
 
   /** Push by route name with at most one argument; resolves with the closed page's result. */
   pushNamed<T = unknown>(name: string, ...argument: [] | [unknown]): Promise<T | undefined> {
-    let element: ReactElement | null;
-    try {
-      element = this.resolve(name, argument);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    if (!element) return Promise.reject(new UnknownRouteError(name));
+    const built = this.build(name, argument);
+    if (!built.ok) return Promise.reject(built.error);
+    const element = built.element;
     return this.pushEntry<T>(element, name === ROOT_ROUTE ? ROOT_ROUTE : undefined, false);
   }
 
@@ -179,13 +175,9 @@ export class PageStack {
     name: string,
     ...argument: [] | [unknown]
   ): Promise<T | undefined> {
-    let element: ReactElement | null;
-    try {
-      element = this.resolve(name, argument);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    if (!element) return Promise.reject(new UnknownRouteError(name));
+    const built = this.build(name, argument);
+    if (!built.ok) return Promise.reject(built.error);
+    const element = built.element;
     return new Promise<T | undefined>((resolveResult) => {
       const replaced = this.entries[this.entries.length - 1];
       const entry = this.makeEntry(
@@ -206,13 +198,9 @@ export class PageStack {
     untilName: string | null,
     ...argument: [] | [unknown]
   ): Promise<T | undefined> {
-    let element: ReactElement | null;
-    try {
-      element = this.resolve(name, argument);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    if (!element) return Promise.reject(new UnknownRouteError(name));
+    const built = this.build(name, argument);
+    if (!built.ok) return Promise.reject(built.error);
+    const element = built.element;
     return this.pushAndRemove<T>(
       element,
       name === ROOT_ROUTE ? ROOT_ROUTE : undefined,
@@ -286,6 +274,19 @@ export class PageStack {
       if (this.entries[i].name === name) return i;
     }
     return -1;
+  }
+
+  /** The page a push by name opens, or why it opens nothing (an unknown name, a wrong argument). */
+  private build(
+    name: string,
+    argument: [] | [unknown],
+  ): { ok: true; element: ReactElement } | { ok: false; error: unknown } {
+    try {
+      const element = this.resolve(name, argument);
+      return element ? { ok: true, element } : { ok: false, error: new UnknownRouteError(name) };
+    } catch (error) {
+      return { ok: false, error };
+    }
   }
 
   private resolve(name: string, argument: [] | [unknown]): ReactElement | null {
