@@ -4,16 +4,7 @@ import { DvText } from '../../../common/custom/dv_text';
 import { DvColors } from '../../../config/dv_colors';
 import { Settings } from '../../../config/settings';
 import { S, useS } from '../../../generated/l10n';
-import { Clipboard } from '../../../platform/clipboard';
-import { DvToast } from '../../../utils/toast/dv_toast';
-
-/** Puts a text on the clipboard and says so. */
-function copyText(text: string): void {
-  Clipboard.setText(text).then(
-    () => DvToast.showToast(new S().CopySuccessful),
-    () => DvToast.showToastFail(),
-  );
-}
+import { copyWithToast } from '../../mine/mine_copy';
 
 function CopyButton({ onTap }: { onTap: () => void }) {
   const s = useS();
@@ -33,7 +24,7 @@ export function DvApplyPage(_props: { arguments?: unknown }) {
         <DvText text={s.accountApply} numLine={6} fontSize={14} />
         <div style={row}>
           <DvText text={s.accountApplyTitle} weight fontSize={15} style={{ flex: 1 }} />
-          <CopyButton onTap={() => copyText(new S().accountApplyContent)} />
+          <CopyButton onTap={() => void copyWithToast(new S().accountApplyContent)} />
         </div>
         <DvText
           text={s.accountApplyContent}
@@ -45,7 +36,7 @@ export function DvApplyPage(_props: { arguments?: unknown }) {
         <DvText text={s.send_toword} fontSize={14} />
         <div style={row}>
           <DvText text={Settings.supportEmail} fontSize={14} style={{ flex: 1 }} />
-          <CopyButton onTap={() => copyText(Settings.supportEmail)} />
+          <CopyButton onTap={() => void copyWithToast(Settings.supportEmail)} />
         </div>
         <DvText text={s.accountApplyAlert} numLine={4} fontSize={13} titleColor={DvColors.grey} />
       </div>
