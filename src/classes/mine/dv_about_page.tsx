@@ -1,18 +1,15 @@
 import { BaseWidget } from '../../common/basewidget/base_widget';
 import { NormalButton } from '../../common/custom/dv_normalbutton';
 import { DvText } from '../../common/custom/dv_text';
-import { privacyPageArguments } from '../../common/widget/dv_web_page';
 import { DvColors } from '../../config/dv_colors';
 import { APP_API_VERSION } from '../../config/settings';
 import { useS } from '../../generated/l10n';
-import { Navigator } from '../../routers/navigator';
+import { openTermsPage } from '../login/pages/login_terms';
 
-/** Both links open the one terms and privacy page, titled "Privacy Policy". */
-function _privacyFun(): void {
-  void Navigator.pushNamed('/privacyPage', privacyPageArguments());
-}
-
-/** The app's name and the version it speaks to the back end, and the terms and privacy links. */
+/**
+ * The app's name and the version it speaks to the back end, and the terms and privacy links, which
+ * both open the one terms page.
+ */
 export function DvAboutPage(_props: { arguments?: unknown }) {
   const s = useS();
   const link = (title: string) => (
@@ -22,7 +19,7 @@ export function DvAboutPage(_props: { arguments?: unknown }) {
       normalColor={DvColors.white}
       titleColor={DvColors.blue}
       fontSize={14}
-      clickFunc={_privacyFun}
+      clickFunc={openTermsPage}
     />
   );
   return (

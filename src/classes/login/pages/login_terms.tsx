@@ -13,7 +13,7 @@ const CHECKED_GLYPH = 0xe620;
 /** Where the sign-in code is asked for. */
 export const LOGIN_CODE_PATH = 'login/sendSmsValidationCode';
 
-/** `_privacyFun`: both links open the same terms page. */
+/** The terms and the privacy policy are one page, titled "Privacy Policy": every link opens it. */
 export function openTermsPage(): void {
   void Navigator.pushNamed('/privacyPage', privacyPageArguments());
 }
