@@ -8,7 +8,7 @@
  */
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { DvColors } from '../../config/dv_colors';
-import { AppBarWidget, popPage } from '../basewidget/app_bar_widget';
+import { AppBarWidget } from '../basewidget/app_bar_widget';
 import {
   BasePageFrame,
   dismissLoading,
@@ -50,15 +50,7 @@ export function BaseWidget({ title = '', showBack = true, actions, children }: B
     <BasePageFrame
       backgroundColor={DvColors.white}
       resizeForKeyboard={false}
-      appBar={
-        <AppBarWidget
-          title={title}
-          actions={actions}
-          showBack={showBack}
-          elevated
-          backAction={popPage}
-        />
-      }
+      appBar={<AppBarWidget title={title} actions={actions} showBack={showBack} />}
     >
       {children}
     </BasePageFrame>

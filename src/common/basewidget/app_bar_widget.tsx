@@ -19,7 +19,7 @@ export interface AppBarWidgetProps {
 }
 
 /** Closes the top page unless it is the root. */
-export function popPage(): void {
+function popPage(): void {
   if (hasPageStack() && Navigator.canPop()) Navigator.pop();
 }
 

@@ -44,7 +44,7 @@ import { DvTool } from '../../utils/tool/dv_tool';
 import { getImageName } from '../../utils/tool/dv_icon';
 import { DvText } from '../custom/dv_text';
 import { createRefreshController, type RefreshController } from '../widget/dv_refresh_tool';
-import { AppBarWidget, popPage } from './app_bar_widget';
+import { AppBarWidget } from './app_bar_widget';
 import { isInsideControl } from './tap_area';
 
 export enum DefaultPageType {
@@ -231,15 +231,7 @@ export function BaseWidget({
     <BasePageFrame
       backgroundColor={backgroundColor}
       resizeForKeyboard={resizeForKeyboard}
-      appBar={
-        <AppBarWidget
-          title={title}
-          actions={actions}
-          showBack
-          elevated
-          backAction={() => (backAction ? backAction() : popPage())}
-        />
-      }
+      appBar={<AppBarWidget title={title} actions={actions} backAction={backAction} />}
     >
       {children}
     </BasePageFrame>
