@@ -28,7 +28,7 @@ export function DvLiftModelPage({ arguments: argument }: { arguments?: DvLiftMod
   const s = useS();
   const route = usePageRoute();
   const base = useBaseWidgetState({ initialRefresh: false });
-  // _initData
+  // Read once, when the page is made.
   const [setUp] = useState(() => ({
     isLift: isLiftKind(argument?.type),
     options: workModesOf(argument?.type),

@@ -91,7 +91,7 @@ export function DvSectorPage({ arguments: argument }: { arguments?: DvSectorPage
   const s = useS();
   const route = usePageRoute();
   const base = useBaseWidgetState({ initialRefresh: false });
-  // _initData: read once, when the page is made.
+  // Read once, when the page is made.
   const [setUp] = useState(() => {
     const type = argument?.type ?? DvSectorType.MineSector;
     const model = deviceModelOf(type, argument?.model);

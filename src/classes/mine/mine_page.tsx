@@ -110,7 +110,6 @@ export function MinePage(_props: { arguments?: unknown }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    // _initData when first shown; the rows are made at every build from `rowList`.
     initPackageData();
     // Only this tab's listener goes when it is disposed; a new shell's tab keeps its own.
     return bus.on(DvEvents.DvMine, () => {

@@ -79,7 +79,6 @@ export function CountrySelect({
 
   useEffect(() => {
     alive.current = true;
-    // _loadData
     DvToast.showLoding();
     new NetWorkManager().getUrl('login/selectCountry', null, (success, data) => {
       DvToast.dismissLoding();

@@ -23,7 +23,7 @@ import { CodeRow, TermsAgreement } from './login_terms';
 
 export const LOGIN_PATH = 'login/select';
 
-/** `checkLoginBtnEnale`: both texts, as the fields hand them on (trimmed), hold something. */
+/** Sign-in is enabled once both texts, as the fields hand them on (trimmed), hold something. */
 export function loginEnabled(email: string, code: string): boolean {
   return email.length > 0 && code.length > 0;
 }

@@ -47,7 +47,7 @@ export interface RegisterTexts {
   phone: string;
 }
 
-/** `checkEnbaleRegister`: none of the eight texts is empty (white space counts as filled). */
+/** Register is enabled once none of the eight texts is empty (white space counts as filled). */
 export function registerEnabled(texts: RegisterTexts): boolean {
   return Object.values(texts).every((text) => text !== '');
 }

@@ -105,7 +105,7 @@ export function SecureVerityView({
     setPieceOffset(next);
   };
 
-  // _dealImage: both pictures decode on their own; the second to finish lays the puzzle out.
+  // Both pictures decode on their own; the second to finish lays the puzzle out.
   useEffect(() => {
     let current = true;
     let decoded: DecodedImage[] = [];
@@ -117,7 +117,6 @@ export function SecureVerityView({
           return;
         }
         backgroundWidth.current = background.width;
-        // _dealImageData
         setLaidOut({
           background,
           piece,

@@ -28,7 +28,7 @@ export function PackageInfoPage({ arguments: orderId }: { arguments?: number }) 
   const base = useBaseWidgetState({ initialRefresh: false });
   const [detail, setDetail] = useState<DvPachageInfoDetailModel | null>(null);
 
-  // _requestListData: once, when first shown.
+  // Asked once, when first shown.
   useEffect(() => {
     new NetWorkManager().getUrl('lockPackage/orderDetails', { orderId }, (success, data) => {
       if (!success) return;
