@@ -218,7 +218,6 @@ export function TimerCountDownWidget({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
       }}
     >
       <DvText

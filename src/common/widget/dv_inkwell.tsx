@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 export interface DvInkwellProps {
-  child?: ReactNode;
   children?: ReactNode;
   onTap?: () => void;
   style?: CSSProperties;
@@ -10,7 +9,7 @@ export interface DvInkwellProps {
 }
 
 /** A tap area with a pressed reaction confined to the child's rectangle. */
-export function DvInkwell({ child, children, onTap, style, label }: DvInkwellProps) {
+export function DvInkwell({ children, onTap, style, label }: DvInkwellProps) {
   return (
     <div
       role="button"
@@ -26,7 +25,7 @@ export function DvInkwell({ child, children, onTap, style, label }: DvInkwellPro
         }
       }}
     >
-      {children ?? child}
+      {children}
     </div>
   );
 }
