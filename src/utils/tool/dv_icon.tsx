@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
+import { DvColors } from '../../config/dv_colors';
 import { IconGlyph } from '../../config/icon_font';
 
-/** The asset path of a picture. */
-export function getImageName(name: string): string {
-  return `images/${name}.png`;
-}
+/** The asset path of a picture; the one rule is `DvColors.getImageName`. */
+export const getImageName: (name: string) => string = DvColors.getImageName;
 
 /** One glyph of the app's icon font at a size in logical pixels and a CSS colour. */
 export function iconFont_1(size: number, color: string, glyph: number): ReactElement {
