@@ -31,22 +31,22 @@ export function DvLeftIconButton({
     setGiven(isSelected);
     setSelected(isSelected);
   }
+  const choose = () => {
+    if (selected) return;
+    setSelected(true);
+    onTap?.();
+  };
   return (
     <div
       role="radio"
       tabIndex={0}
       aria-checked={selected}
       className="dv-left-icon-button"
-      onClick={() => {
-        if (selected) return;
-        setSelected(true);
-        onTap?.();
-      }}
+      onClick={choose}
       onKeyDown={(e) => {
         if ((e.key === 'Enter' || e.key === ' ') && !selected) {
           e.preventDefault();
-          setSelected(true);
-          onTap?.();
+          choose();
         }
       }}
       style={{ display: 'inline-flex', alignItems: 'center', gap: 6, background: DvColors.white }}
