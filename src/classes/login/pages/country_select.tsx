@@ -6,7 +6,6 @@ import { DvLine } from '../../../common/widget/dv_line';
 import { ScrollController } from '../../../common/widget/scroll_controller';
 import { SuspendTableView } from '../../../common/widget/suspend_table_view';
 import { DvColors } from '../../../config/dv_colors';
-import { AppStatusHeight, DvScreenHeight } from '../../../config/dv_globalconfig';
 import { iconFont_1 } from '../../../config/icon_font';
 import { S, useS } from '../../../generated/l10n';
 import { NetWorkManager } from '../../../utils/network/net_work_manager';
@@ -25,11 +24,13 @@ import {
 } from './country_sections';
 import { CountryModel } from './dv_country_model';
 import { IndexBar } from './dv_index_bar';
-import { usePickerClose, type PickerClose } from './picker_sheet';
-import { showPickerSheet } from './picker_sheet';
-
-/** Room left above the sheet so that the page behind it still shows. */
-const SHEET_TOP_GAP = 44;
+import {
+  PickerCancel,
+  pickerRoom,
+  showPickerSheet,
+  usePickerClose,
+  type PickerClose,
+} from './picker_sheet';
 
 async function readRecents(): Promise<CountryModel[]> {
   const list = await UserManager.instance.getLastCountryData();
@@ -110,8 +111,7 @@ export function CountrySelect({
   };
 
   const { labels, sections } = view;
-  const room = DvScreenHeight() - AppStatusHeight() - SHEET_TOP_GAP;
-  const height = sheetHeight(all.length, recents.current.length, labels.length, room);
+  const height = sheetHeight(all.length, recents.current.length, labels.length, pickerRoom());
 
   return (
     <div
@@ -139,9 +139,7 @@ export function CountrySelect({
         }}
       >
         <div style={{ flex: 'none', padding: '14px 16px 0', display: 'flex' }}>
-          <DvInkwell onTap={() => close()} style={{ cursor: 'pointer' }}>
-            <DvText text={s.Cancel} fontSize={16} titleColor={DvColors.grey} />
-          </DvInkwell>
+          <PickerCancel onTap={() => close()} />
         </div>
         <div style={{ flex: 'none', padding: '6px 16px 10px' }}>
           <DvText text={s.Please_select_country_region} fontSize={18} weight textAlign="center" />

@@ -1,6 +1,19 @@
 import type { ReactNode } from 'react';
+import { DvText } from '../../../common/custom/dv_text';
+import { DvInkwell } from '../../../common/widget/dv_inkwell';
 import { showBottomSheet } from '../../../common/widget/dv_sheet';
+import { DvColors } from '../../../config/dv_colors';
+import { AppStatusHeight, DvScreenHeight } from '../../../config/dv_globalconfig';
+import { useS } from '../../../generated/l10n';
 import { useOptionalPageRoute } from '../../../routers/navigator';
+
+/** Room left above a picker so that the page behind it still shows. */
+const SHEET_TOP_GAP = 44;
+
+/** The most height a picker's sheet may take. */
+export function pickerRoom(): number {
+  return DvScreenHeight() - AppStatusHeight() - SHEET_TOP_GAP;
+}
 
 /** How a picker view closes: with the chosen item, or with nothing for Cancel. */
 export type PickerClose<T> = (result?: T) => void;
@@ -34,4 +47,14 @@ export function usePickerClose<T>(onClose: PickerClose<T> | undefined): PickerCl
     if (onClose) onClose(result);
     else route?.close(result);
   };
+}
+
+/** The Cancel link at a picker's top left. */
+export function PickerCancel({ onTap }: { onTap: () => void }) {
+  const s = useS();
+  return (
+    <DvInkwell onTap={onTap} style={{ cursor: 'pointer' }}>
+      <DvText text={s.Cancel} fontSize={16} titleColor={DvColors.grey} />
+    </DvInkwell>
+  );
 }

@@ -3,13 +3,17 @@ import { DvText } from '../../../common/custom/dv_text';
 import { DvInkwell } from '../../../common/widget/dv_inkwell';
 import { DvLine } from '../../../common/widget/dv_line';
 import { DvColors } from '../../../config/dv_colors';
-import { AppStatusHeight, DvScreenHeight } from '../../../config/dv_globalconfig';
 import { IconGlyph } from '../../../config/icon_font';
-import { useS } from '../../../generated/l10n';
 import { NetWorkManager } from '../../../utils/network/net_work_manager';
 import { DvToast } from '../../../utils/toast/dv_toast';
 import { markedSceneIndex, SceneModel } from './dv_scene_model';
-import { showPickerSheet, usePickerClose, type PickerClose } from './picker_sheet';
+import {
+  PickerCancel,
+  pickerRoom,
+  showPickerSheet,
+  usePickerClose,
+  type PickerClose,
+} from './picker_sheet';
 
 const CHECK_GLYPH = 0xe621;
 
@@ -29,7 +33,6 @@ export function SceneSelect({
   arguments?: SceneModel | null;
   onClose?: PickerClose<SceneModel>;
 }) {
-  const s = useS();
   const close = usePickerClose(onClose);
   const [scenes, setScenes] = useState<SceneModel[]>([]);
   const [marked, setMarked] = useState(0);
@@ -56,16 +59,14 @@ export function SceneSelect({
         background: DvColors.white,
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
-        maxHeight: DvScreenHeight() - AppStatusHeight() - 44,
+        maxHeight: pickerRoom(),
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
       }}
     >
       <div style={{ flex: 'none', padding: '14px 16px 8px', display: 'flex' }}>
-        <DvInkwell onTap={() => close()} style={{ cursor: 'pointer' }}>
-          <DvText text={s.Cancel} fontSize={16} titleColor={DvColors.grey} />
-        </DvInkwell>
+        <PickerCancel onTap={() => close()} />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {scenes.map((scene, i) => (
