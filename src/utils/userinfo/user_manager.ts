@@ -2,7 +2,7 @@ import { Files } from '../../platform/files';
 import { Preferences } from '../../platform/preferences';
 import { SecureStore } from '../../platform/secure_store';
 import { getDeviceBundleId } from '../tool/dv_tool';
-import { UserModel, type JsonMap } from './user_model';
+import { secretTextOf, UserModel, type JsonMap } from './user_model';
 
 /** The preference keys, all kept as texts. */
 export const PrefKey = {
@@ -53,10 +53,6 @@ function withoutSecrets(map: JsonMap): JsonMap {
   delete rest.accessToken;
   delete rest.password;
   return rest;
-}
-
-function secretText(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
 }
 
 /**
@@ -177,8 +173,8 @@ export class UserManager {
       warn('record write', RECORD_FILE),
     );
     um.cached = UserModel.fromJson(map);
-    um.setSecure(SecureKey.accessToken, secretText(map.accessToken));
-    um.setSecure(SecureKey.password, secretText(map.password));
+    um.setSecure(SecureKey.accessToken, secretTextOf(map, 'accessToken'));
+    um.setSecure(SecureKey.password, secretTextOf(map, 'password'));
   }
 
   /** Sign-out: empties the record file and drops the session's preferences and token. */

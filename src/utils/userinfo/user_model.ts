@@ -1,17 +1,15 @@
 import { Settings } from '../../config/settings';
+import { readTextForm, type JsonMap } from '../../models/model_reading';
 
-export type JsonMap = Record<string, unknown>;
-
-/** The back end's value as text: numbers in decimal, an absent key or null as the text "null". */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+export type { JsonMap } from '../../models/model_reading';
 
 function integerOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/** A secret in text form, or nothing when the key is absent or null. */
+export function secretTextOf(map: JsonMap, key: string): string | null {
+  return map[key] === undefined || map[key] === null ? null : readTextForm(map, key);
 }
 
 /** The signed-in account's record: the sign-in reply's data, less what the app does not keep. */
@@ -48,24 +46,18 @@ export class UserModel {
       m.password = '';
       return m;
     }
-    m.corvaneId = textOf(map.corvaneId);
-    m.uid = textOf(map.uid);
-    m.appId = textOf(map.appId);
-    m.hotelInfo = textOf(map.hotelInfo);
-    m.account = textOf(map.account);
-    m.sector = textOf(map.sector);
-    m.applicationName = textOf(map.applicationName);
-    m.accessToken =
-      map.accessToken === undefined || map.accessToken === null ? null : textOf(map.accessToken);
+    m.corvaneId = readTextForm(map, 'corvaneId');
+    m.uid = readTextForm(map, 'uid');
+    m.appId = readTextForm(map, 'appId');
+    m.hotelInfo = readTextForm(map, 'hotelInfo');
+    m.account = readTextForm(map, 'account');
+    m.sector = readTextForm(map, 'sector');
+    m.applicationName = readTextForm(map, 'applicationName');
+    m.accessToken = secretTextOf(map, 'accessToken');
     m.elevator = integerOf(map.elevator);
     m.powersaver = integerOf(map.powersaver);
-    if ('password' in map) {
-      m.password =
-        map.password === null || map.password === undefined ? null : textOf(map.password);
-    } else {
-      m.password = Settings.fallbackPassword;
-    }
-    m.hotelNumber = 'hotelNumber' in map ? integerOf(map.hotelNumber) : null;
+    m.password = 'password' in map ? secretTextOf(map, 'password') : Settings.fallbackPassword;
+    m.hotelNumber = integerOf(map.hotelNumber);
     return m;
   }
 
