@@ -108,18 +108,13 @@ export function DvTextField(props: DvTextFieldProps) {
   const composingRef = useRef(false);
   const [lastText, setLastText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
-  const placedCaret = useRef(false);
 
+  // A field that starts with text puts the cursor after it.
   useLayoutEffect(() => {
     const input = inputRef.current;
-    if (!input) return;
-    // A field that starts with text puts the cursor after it.
-    if (!placedCaret.current) {
-      placedCaret.current = true;
-      if (document.activeElement === input)
-        input.setSelectionRange(input.value.length, input.value.length);
-    }
-  });
+    if (input && document.activeElement === input)
+      input.setSelectionRange(input.value.length, input.value.length);
+  }, []);
 
   const reportChange = (next: string) => {
     setLastText(next);
