@@ -73,8 +73,6 @@ const START_SCANS = ['startScanLock', 'startScanGateway'];
 const STOP_SCANS = ['stopScanLock', 'stopScanGateway'];
 const GATEWAY_FAILURES = ['getSurroundWifi', 'initGateway'];
 
-const list = (data: NxData, key: string) => readList(data, key);
-
 /** What each command's success callback receives, in order. Commands not named receive nothing. */
 const SUCCESS_RESULTS: Record<string, (data: NxData) => unknown[]> = {
   getBluetoothState: (d) => [nxMemberAt(NxBluetoothState, readInt(d, 'state'))],
@@ -113,17 +111,17 @@ const SUCCESS_RESULTS: Record<string, (data: NxData) => unknown[]> = {
   getLockPower: (d) => [readInt(d, 'electricQuantity')],
   setNBServerAddress: (d) => [readInt(d, 'electricQuantity')],
   functionSupport: (d) => [readFlag(d, 'isSupport')],
-  getNBAwakeModes: (d) => [list(d, 'nbAwakeModes')],
+  getNBAwakeModes: (d) => [readList(d, 'nbAwakeModes')],
   getAllValidPasscode: (d) => [readJsonList(d, 'passcodeListString')],
   getAllValidIcCard: (d) => [readJsonList(d, 'cardListString')],
   getAllValidFingerprint: (d) => [readJsonList(d, 'fingerprintListString')],
   getNBAwakeTimes: (d) => [
-    list(d, 'nbAwakeTimeList')
+    readList(d, 'nbAwakeTimeList')
       ?.filter(isNxData)
       .map((m) => new NxNbAwakeTimeModel(m)),
   ],
   connectGateway: (d) => [nxMemberAt(NxGatewayConnectStatus, readInt(d, 'status'))],
-  getSurroundWifi: (d) => [readFlag(d, 'finished'), list(d, 'wifiList')],
+  getSurroundWifi: (d) => [readFlag(d, 'finished'), readList(d, 'wifiList')],
   initGateway: (d) => [d],
 };
 
@@ -165,8 +163,7 @@ export class NxLock {
       );
     }
     if (NxLock.scanCommandList.includes(command)) {
-      const scans = NxLock._commandQueue.filter((e) => START_SCANS.includes(e.command));
-      scans.forEach((e) => NxLock._commandQueue.splice(NxLock._commandQueue.indexOf(e), 1));
+      NxLock._commandQueue = NxLock._commandQueue.filter((e) => !START_SCANS.includes(e.command));
     }
     if (!STOP_SCANS.includes(command)) {
       NxLock._commandQueue.push({
