@@ -1,50 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BaseListItem, ListItemStyle } from '../../common/basewidget/base_list_item';
 import { BaseWidget, useBaseWidgetState } from '../../common/basewidget/base_widget';
-import { TimerCountDownWidget } from '../../common/custom/dv_TimerCountown';
 import { NormalButton } from '../../common/custom/dv_normalbutton';
-import { DvTextField } from '../../common/custom/dv_textfield';
 import { DvLine } from '../../common/widget/dv_line';
 import { useS } from '../../generated/l10n';
 import { Navigator } from '../../routers/navigator';
 import { NetWorkManager } from '../../utils/network/net_work_manager';
 import { DvTool } from '../../utils/tool/dv_tool';
 import { UserManager } from '../../utils/userinfo/user_manager';
+import { CodeRow } from '../login/pages/login_terms';
 
-/** The code field with its get-code button at the right end, as both e-mail pages show it. */
-export function EmailCodeRow({
-  account,
-  path,
-  onChange,
-}: {
-  /** Where the get-code button asks the code to be sent. */
-  account: string;
-  path: string;
-  onChange: (code: string) => void;
-}) {
-  const s = useS();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 55, padding: '0 16px' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <DvTextField
-          placeholder={s.VerificationCode}
-          labelTitle=""
-          autoFocus
-          keyboardType="number"
-          onChange={onChange}
-        />
-      </div>
-      <div style={{ width: 110, height: 40, flex: 'none' }}>
-        <TimerCountDownWidget
-          account={account}
-          path={path}
-          sliderMode={false}
-          onFinish={() => {}}
-        />
-      </div>
-    </div>
-  );
-}
+/** The code row as both e-mail pages lay it out. */
+export const EMAIL_CODE_ROW = { height: 55, padding: '0 16px' } as const;
 
 /** The page's one button, centred under its fields. */
 export function EmailPageButton({
@@ -73,17 +40,14 @@ export function DvMineEmailPage(_props: { arguments?: unknown }) {
   const s = useS();
   const base = useBaseWidgetState({ initialRefresh: false });
   const [account] = useState(() => UserManager.getAccount() ?? '');
-  const code = useRef('');
-  const [enabled, setEnabled] = useState(false);
-
-  const _checkLoginBtnEnale = () => setEnabled(code.current.length > 0);
+  const [code, setCode] = useState('');
 
   const _nextFun1 = () => {
     if (base.isBusy) return;
     DvTool.resignKeyBoard();
     base.isBusy = true;
     base.showLoading();
-    const entered = code.current;
+    const entered = code;
     new NetWorkManager().getUrl(
       'my/verifyCode',
       { account, verificationCode: entered, uniqueId: storedUniqueId() },
@@ -103,16 +67,15 @@ export function DvMineEmailPage(_props: { arguments?: unknown }) {
         content={account}
         underline
       />
-      <EmailCodeRow
+      <CodeRow
         account={account}
         path="my/updateEmailValidationCode"
-        onChange={(text) => {
-          code.current = text;
-          _checkLoginBtnEnale();
-        }}
+        autoFocus
+        onChange={setCode}
+        style={EMAIL_CODE_ROW}
       />
       <DvLine />
-      <EmailPageButton title={s.Next} enabled={enabled} onTap={_nextFun1} />
+      <EmailPageButton title={s.Next} enabled={code.length > 0} onTap={_nextFun1} />
     </BaseWidget>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BaseWidget, useBaseWidgetState } from '../../common/basewidget/base_widget';
 import { DvTextField } from '../../common/custom/dv_textfield';
 import { DvLine } from '../../common/widget/dv_line';
@@ -8,7 +8,8 @@ import { NetWorkManager } from '../../utils/network/net_work_manager';
 import { DvToast } from '../../utils/toast/dv_toast';
 import { DvTool } from '../../utils/tool/dv_tool';
 import { UserManager } from '../../utils/userinfo/user_manager';
-import { EmailCodeRow, EmailPageButton, storedUniqueId } from './dv_mine_email_page';
+import { CodeRow } from '../login/pages/login_terms';
+import { EMAIL_CODE_ROW, EmailPageButton, storedUniqueId } from './dv_mine_email_page';
 
 /**
  * Second step of the e-mail change: the new address and a code sent to it. A change that goes
@@ -18,11 +19,9 @@ export function DvMineNewEmailPage({ arguments: firstCode }: { arguments?: strin
   const s = useS();
   const base = useBaseWidgetState({ initialRefresh: false });
   const [email, setEmail] = useState('');
-  const code = useRef('');
-  const [enabled, setEnabled] = useState(false);
-
+  const [code, setCode] = useState('');
   // Only the code decides: an empty address goes out and the back end's refusal is shown.
-  const _checkLoginBtnEnale = () => setEnabled(code.current.length > 0);
+  const enabled = code.length > 0;
 
   const _nextFun = () => {
     if (base.isBusy) return;
@@ -35,7 +34,7 @@ export function DvMineNewEmailPage({ arguments: firstCode }: { arguments?: strin
       {
         account,
         verificationCode: firstCode ?? '',
-        verificationCodeTwo: code.current,
+        verificationCodeTwo: code,
         uniqueId: storedUniqueId(),
       },
       (success) => {
@@ -61,13 +60,12 @@ export function DvMineNewEmailPage({ arguments: firstCode }: { arguments?: strin
         />
       </div>
       <DvLine />
-      <EmailCodeRow
+      <CodeRow
         account={email}
         path="my/updateEamilCode"
-        onChange={(text) => {
-          code.current = text;
-          _checkLoginBtnEnale();
-        }}
+        autoFocus
+        onChange={setCode}
+        style={EMAIL_CODE_ROW}
       />
       <DvLine />
       <EmailPageButton title={s.Sure} enabled={enabled} onTap={_nextFun} />

@@ -151,7 +151,7 @@ export function LoginPage() {
         />
         <DvLine isIndent={false} />
         <div style={{ height: 16, flex: 'none' }} />
-        <CodeRow labelTitle={s.Words_code} onChange={setCode} account={email} sliderMode={false} />
+        <CodeRow labelTitle={s.Words_code} onChange={setCode} account={email} />
         <DvLine isIndent={false} />
         <div style={{ height: 40, flex: 'none' }} />
         <div style={{ alignSelf: 'center' }}>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { TimerCountDownWidget } from '../../../common/custom/dv_TimerCountown';
 import { DvButton } from '../../../common/custom/dv_raisedbutton';
 import { DvText } from '../../../common/custom/dv_text';
@@ -64,31 +65,39 @@ export function CodeRow({
   editingController,
   onChange,
   account,
-  sliderMode,
+  path = LOGIN_CODE_PATH,
+  sliderMode = false,
+  autoFocus,
+  style,
 }: {
   labelTitle?: string;
   editingController?: TextEditingController;
   onChange: (text: string) => void;
+  /** The address the get-code button asks the code to be sent to. */
   account: string;
-  sliderMode: boolean;
+  /** Where the get-code button asks for the code; slider mode asks for its own. */
+  path?: string;
+  sliderMode?: boolean;
+  autoFocus?: boolean;
+  style?: CSSProperties;
 }) {
   const s = useS();
   return (
-    <div style={{ display: 'flex', alignItems: labelTitle ? 'flex-end' : 'center' }}>
+    <div style={{ display: 'flex', alignItems: labelTitle ? 'flex-end' : 'center', ...style }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <DvTextField
           labelTitle={labelTitle}
           editingController={editingController}
           placeholder={s.VerificationCode}
           keyboardType="number"
+          autoFocus={autoFocus}
           onChange={onChange}
         />
       </div>
       <div style={{ width: 110, height: 40, flex: 'none' }}>
-        {/* Slider mode asks for the registration code itself and does not use the path. */}
         <TimerCountDownWidget
           account={account}
-          path={LOGIN_CODE_PATH}
+          path={path}
           sliderMode={sliderMode}
           onFinish={() => {}}
         />
