@@ -130,8 +130,7 @@ export class PageStack {
   pushNamed<T = unknown>(name: string, ...argument: [] | [unknown]): Promise<T | undefined> {
     const built = this.build(name, argument);
     if (!built.ok) return Promise.reject(built.error);
-    const element = built.element;
-    return this.pushEntry<T>(element, name === ROOT_ROUTE ? ROOT_ROUTE : undefined, false);
+    return this.pushEntry<T>(built.element, built.name, false);
   }
 
   /** Push a page built by the caller. */
@@ -164,8 +163,9 @@ export class PageStack {
       this.pop(result);
       return;
     }
-    const [removed] = this.entries.splice(index, 1);
-    this.entries = [...this.entries];
+    const removed = this.entries[index];
+    // A new array: the view holds the old one as its snapshot.
+    this.entries = this.entries.filter((e) => e !== removed);
     this.emit([removed], 'pop', undefined);
     removed.complete(result);
   }
@@ -177,12 +177,11 @@ export class PageStack {
   ): Promise<T | undefined> {
     const built = this.build(name, argument);
     if (!built.ok) return Promise.reject(built.error);
-    const element = built.element;
     return new Promise<T | undefined>((resolveResult) => {
       const replaced = this.entries[this.entries.length - 1];
       const entry = this.makeEntry(
-        element,
-        name === ROOT_ROUTE ? ROOT_ROUTE : undefined,
+        built.element,
+        built.name,
         false,
         resolveResult as (r: unknown) => void,
       );
@@ -200,13 +199,7 @@ export class PageStack {
   ): Promise<T | undefined> {
     const built = this.build(name, argument);
     if (!built.ok) return Promise.reject(built.error);
-    const element = built.element;
-    return this.pushAndRemove<T>(
-      element,
-      name === ROOT_ROUTE ? ROOT_ROUTE : undefined,
-      untilName,
-      false,
-    );
+    return this.pushAndRemove<T>(built.element, built.name, untilName, false);
   }
 
   /** Replace the whole stack with one page (sign-out, invalid token). */
@@ -219,14 +212,8 @@ export class PageStack {
 
   /** Pop pages until the named one is on top; only the root answers to a name. */
   popUntil(name: string): void {
-    const index = this.lastIndexOfName(name);
-    if (index < 0) {
-      // No page answers to the name: the stack empties down to its first page, as a predicate
-      // that never matches would, but the first page always stays.
-      this.popTo(0);
-      return;
-    }
-    this.popTo(index);
+    // No page answering to the name empties the stack down to its first page, which always stays.
+    this.popTo(Math.max(this.lastIndexOfName(name), 0));
   }
 
   /** Interceptors run from the most recently added; one that returns true takes the gesture. */
@@ -276,14 +263,18 @@ export class PageStack {
     return -1;
   }
 
-  /** The page a push by name opens, or why it opens nothing (an unknown name, a wrong argument). */
+  /**
+   * The page a push by name opens, with the name its entry carries (the root's alone), or why it
+   * opens nothing (an unknown name, a wrong argument).
+   */
   private build(
     name: string,
     argument: [] | [unknown],
-  ): { ok: true; element: ReactElement } | { ok: false; error: unknown } {
+  ): { ok: true; element: ReactElement; name: string | undefined } | { ok: false; error: unknown } {
     try {
       const element = this.resolve(name, argument);
-      return element ? { ok: true, element } : { ok: false, error: new UnknownRouteError(name) };
+      if (!element) return { ok: false, error: new UnknownRouteError(name) };
+      return { ok: true, element, name: name === ROOT_ROUTE ? ROOT_ROUTE : undefined };
     } catch (error) {
       return { ok: false, error };
     }
