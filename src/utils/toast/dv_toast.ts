@@ -13,11 +13,8 @@ const LOADING_TEXT = 'loading...';
 
 type OverlayKind = 'none' | 'loading' | 'toast';
 
-const settings = {
-  toastMs: TOAST_MS,
-  /** Touches reach the page through the overlay unless a caller blocks them. */
-  userInteractions: true,
-};
+/** Touches reach the page through the overlay unless a caller blocks them. */
+let touchesPass = true;
 
 let layer: HTMLDivElement | null = null;
 let kind: OverlayKind = 'none';
@@ -88,7 +85,7 @@ function render(next: OverlayKind, text: string): void {
   kind = next;
   el.dataset.kind = next;
   el.replaceChildren(box(next === 'loading' ? [spinner()] : [], text));
-  el.style.pointerEvents = settings.userInteractions ? 'none' : 'auto';
+  el.style.pointerEvents = touchesPass ? 'none' : 'auto';
   el.hidden = false;
 }
 
@@ -103,20 +100,15 @@ function hide(): void {
   layer.replaceChildren();
 }
 
-function messages(): S {
-  return new S();
-}
-
 export const DvToast = {
-  /** The overlay's settings, applied again before every show. */
+  /** Builds the overlay with its look; every show builds it too when it is missing. */
   initLoading(): void {
-    settings.toastMs = TOAST_MS;
+    ensureLayer();
   },
 
   /** The spinner with "loading..." until dismissed; touches pass unless `userInteractions` is false. */
   showLoding({ userInteractions = true }: { userInteractions?: boolean } = {}): void {
-    settings.userInteractions = userInteractions;
-    DvToast.initLoading();
+    touchesPass = userInteractions;
     render('loading', LOADING_TEXT);
   },
 
@@ -125,34 +117,33 @@ export const DvToast = {
    * its two seconds: a flow that toasts its result and then reloads must not lose the toast.
    */
   dismissLoding(): void {
-    settings.userInteractions = true;
+    touchesPass = true;
     if (kind === 'loading') hide();
     else if (layer) layer.style.pointerEvents = 'none';
   },
 
   /** A centred toast for two seconds in the overlay's place; touches pass. */
   showToast(text: string): void {
-    settings.userInteractions = true;
-    DvToast.initLoading();
+    touchesPass = true;
     render('toast', text);
-    hideTimer = setTimeout(hide, settings.toastMs);
+    hideTimer = setTimeout(hide, TOAST_MS);
   },
 
   showToastSuccess(): void {
-    DvToast.showToast(messages().OperationSuccessful);
+    DvToast.showToast(new S().OperationSuccessful);
   },
 
   showToastError(): void {
-    DvToast.showToast(messages().Network_unavailable);
+    DvToast.showToast(new S().Network_unavailable);
   },
 
   showToastFail(): void {
-    DvToast.showToast(messages().OperationFailedPleaseTryAgain);
+    DvToast.showToast(new S().OperationFailedPleaseTryAgain);
   },
 
   /** The user's text for an SDK error kind; the SDK's own message is never shown. */
   showNxlockError(error: NxLockError): void {
-    const s = messages();
+    const s = new S();
     switch (error) {
       case NxLockError.invalidClientPara:
         DvToast.showToast(
@@ -200,5 +191,5 @@ export function resetDvToastForTests(): void {
   hide();
   layer?.remove();
   layer = null;
-  settings.userInteractions = true;
+  touchesPass = true;
 }
