@@ -1,4 +1,5 @@
 import {
+  factoryState,
   issueLockData,
   macForForeignLockData,
   makeDevice,
@@ -256,30 +257,6 @@ function initLock(): SimCommand {
   };
 }
 
-function resetToFactory(lock: SimLock): void {
-  Object.assign(lock, {
-    isInited: false,
-    lockData: null,
-    validLockData: [],
-    adminPasscode: null,
-    passcodes: [],
-    passageModes: [],
-    hotelInfo: null,
-    buildingNumber: null,
-    floorNumber: null,
-    sector: null,
-    lostCards: [],
-    remoteUnlock: false,
-    autoLockSeconds: 0,
-    records: [],
-    recordsRead: 0,
-    liftFloors: null,
-    liftWorkMode: null,
-    powerSaverWorkMode: null,
-    linkedLockMac: null,
-  } satisfies Partial<SimLock>);
-}
-
 function connectGateway(): SimCommand {
   return {
     family: 'lock',
@@ -405,7 +382,7 @@ export const SIM_COMMANDS: Record<string, SimCommand> = {
   resetLock: lockCommand(
     'text',
     (lock) => {
-      resetToFactory(lock);
+      Object.assign(lock, factoryState());
     },
     true,
   ),

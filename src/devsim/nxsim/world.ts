@@ -204,6 +204,31 @@ export function macForForeignLockData(lockData: string): string {
   return `C0:4B:${hex.slice(0, 2)}:${hex.slice(2, 4)}:${hex.slice(4, 6)}:${hex.slice(6, 8)}`;
 }
 
+/** What a device is given by its owner; a reset takes it all back, and a new device has none. */
+export function factoryState() {
+  return {
+    isInited: false,
+    lockData: null,
+    validLockData: [],
+    records: [],
+    recordsRead: 0,
+    adminPasscode: null,
+    passcodes: [],
+    remoteUnlock: false,
+    autoLockSeconds: 0,
+    passageModes: [],
+    hotelInfo: null,
+    buildingNumber: null,
+    floorNumber: null,
+    sector: null,
+    lostCards: [],
+    liftFloors: null,
+    liftWorkMode: null,
+    powerSaverWorkMode: null,
+    linkedLockMac: null,
+  } satisfies Partial<SimLock>;
+}
+
 function lockDefaults(kind: SimLock['kind'], mac: string): SimLock {
   return {
     kind,
@@ -213,30 +238,12 @@ function lockDefaults(kind: SimLock['kind'], mac: string): SimLock {
     inRange: true,
     version: { protocolType: 5, protocolVersion: 3, scene: SCENE_OF[kind], groupId: 1, orgId: 1 },
     oneMeterRssi: -58,
-    isInited: false,
-    lockData: null,
-    validLockData: [],
     battery: 86,
     clockOffsetMs: 0,
-    records: [],
-    recordsRead: 0,
-    adminPasscode: null,
-    passcodes: [],
     switches: { 0: true, 3: false, 4: true, 5: false },
-    remoteUnlock: false,
-    autoLockSeconds: 0,
-    passageModes: [],
-    hotelInfo: null,
-    buildingNumber: null,
-    floorNumber: null,
-    sector: null,
-    lostCards: [],
     features: kind === 'lock' ? [...LOCK_FEATURES] : [],
     locked: true,
-    liftFloors: null,
-    liftWorkMode: null,
-    powerSaverWorkMode: null,
-    linkedLockMac: null,
+    ...factoryState(),
   };
 }
 
