@@ -102,11 +102,6 @@ export const AppChannel: AppChannelPort = {
   invokeMethod: (channel, method, args) => impl.invokeMethod(channel, method, args),
 };
 
-/** The browser form, whose record the development hooks can read; null on a phone. */
-export function memoryAppChannel(): MemoryAppChannel | null {
-  return impl instanceof MemoryAppChannel ? impl : null;
-}
-
 export function setAppChannelForTests(port: AppChannelPort): void {
   impl = port;
 }

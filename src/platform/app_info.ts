@@ -14,7 +14,7 @@ export interface AppInfoPort {
 }
 
 /** What this build was made as; also the answer in the browser, where `App.getInfo` is missing. */
-export function buildPackageInfo(): PackageInfo {
+function buildPackageInfo(): PackageInfo {
   return {
     appName: __APP_NAME__,
     packageName: __APP_PACKAGE__,

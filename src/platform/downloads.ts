@@ -27,7 +27,7 @@ export class DownloadFailure extends Error {
 }
 
 /** Anything but 2xx ends the download, a redirect (3xx, or an opaque one: 0) included. */
-export function checkDownloadStatus(status: number): void {
+function checkDownloadStatus(status: number): void {
   if (status < 200 || status > 299) throw new DownloadFailure(`status ${status}`, status);
 }
 

@@ -16,7 +16,7 @@ export interface UrlLauncherPort {
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'vbscript:', 'blob:']);
 
 /** The address parsed, or null when it has no scheme or a scheme that is never opened. */
-export function launchableUrl(url: string): URL | null {
+function launchableUrl(url: string): URL | null {
   let parsed: URL;
   try {
     // No base: a relative address has no scheme and is not launchable.
