@@ -290,10 +290,9 @@ export class DateTimePickerAdapter implements PickerAdapter {
   /** `value` as "2025-03-10 08:00:00.000", local time. */
   getText(): string {
     const v = this.current();
-    const two = (n: number) => `${n}`.padStart(2, '0');
     return (
-      `${v.getFullYear()}-${two(v.getMonth() + 1)}-${two(v.getDate())} ` +
-      `${two(v.getHours())}:${two(v.getMinutes())}:${two(v.getSeconds())}.${`${v.getMilliseconds()}`.padStart(3, '0')}`
+      `${v.getFullYear()}-${intToStr(v.getMonth() + 1)}-${intToStr(v.getDate())} ` +
+      `${intToStr(v.getHours())}:${intToStr(v.getMinutes())}:${intToStr(v.getSeconds())}.${`${v.getMilliseconds()}`.padStart(3, '0')}`
     );
   }
 
