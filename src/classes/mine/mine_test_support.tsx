@@ -2,22 +2,21 @@ import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setClipboardForTests, MemoryClipboard } from '../../platform/clipboard';
-import { jsonReply, type HttpReply, type HttpRequest, type MemoryHttp } from '../../platform/http';
+import type { HttpReply, HttpRequest, MemoryHttp } from '../../platform/http';
 import { setPlatformNameForTests } from '../../platform/runtime';
-import { installPageStack, Navigator, PageStackView } from '../../routers/navigator';
-import { PageStack } from '../../routers/page_stack';
-import { onGenerateRoute } from '../../routers/routers';
-import { installFakePlatform, type FakePlatform } from '../../test/fake_platform';
-import { NetWorkManager } from '../../utils/network/net_work_manager';
-import { resetDialogsForTests } from '../../utils/toast/dv_dialog';
-import { resetDvToastForTests } from '../../utils/toast/dv_toast';
+import { Navigator, PageStackView } from '../../routers/navigator';
+import type { PageStack } from '../../routers/page_stack';
+import type { FakePlatform } from '../../test/fake_platform';
 import { bus, DvEvents } from '../../utils/tool/event_bus';
 import { UserManager } from '../../utils/userinfo/user_manager';
+import { setUpLoginWorld, tearDownLoginWorld } from '../login/pages/login_test_support';
 
 /*
- * Tests only: the Me tab's pages on a real page stack and route table, against an in-memory
- * transport whose replies each test sets by path, with fake timers.
+ * Tests only: the Me tab's pages on the account pages' test set-up (a real page stack and route
+ * table, an in-memory transport whose replies each test sets by path), with fake timers.
  */
+
+export { formOf, ok, overlayText, queryOf, refused } from '../login/pages/login_test_support';
 
 export const ACCOUNT = 'demo@doravo.example';
 
@@ -38,22 +37,6 @@ export function signInData(change: Record<string, unknown> = {}): Record<string,
     hotelNumber: 10001,
     ...change,
   };
-}
-
-export const ok = (data: unknown = null) => jsonReply({ errorCode: 0, errorMsg: 'success', data });
-export const refused = (errorMsg = 'Refused by the server', errorCode = -1) =>
-  jsonReply({ errorCode, errorMsg, data: null });
-
-export const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\//, '');
-/** The form body's fields in their order. */
-export const formOf = (r: HttpRequest) => [...new URLSearchParams(r.body ?? '')];
-/** The query's fields in their order. */
-export const queryOf = (r: HttpRequest) => [...new URL(r.url).searchParams];
-
-/** The overlay's text: a toast's or "loading...", or nothing while it is hidden. */
-export function overlayText(): string | null {
-  const layer = document.querySelector<HTMLElement>('.dv-overlay');
-  return layer && !layer.hidden ? layer.textContent : null;
 }
 
 /** Lets promises settle and the clock move on, inside React's act. */
@@ -88,55 +71,45 @@ export function mineHarness(
 ): MineHarness {
   const removers: (() => void)[] = [];
   const h = {
-    replies: {} as MineHarness['replies'],
     events: [] as { name: string; value: unknown }[],
-  } as MineHarness & { platform: FakePlatform; http: MemoryHttp };
+  } as MineHarness;
   const state = h as unknown as Record<string, unknown>;
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    const platform = installFakePlatform();
-    state.platform = platform;
-    state.http = platform.http;
+    const world = await setUpLoginWorld({
+      language: '',
+      root: options.root ?? (() => <div data-testid="home">home</div>),
+      beforeOpen: options.beforeOpen,
+    });
+    state.platform = world.platform;
+    state.http = world.platform.http;
+    state.replies = world.replies;
+    state.stack = world.stack;
+    state.requests = world.requests;
     const clipboard = new MemoryClipboard();
     setClipboardForTests(clipboard);
     state.clipboard = clipboard;
-    for (const key of Object.keys(h.replies)) delete h.replies[key];
     h.events.length = 0;
-    platform.http.respond((r) => h.replies[pathOf(r)]?.(r) ?? new Promise<HttpReply>(() => {}));
-    NetWorkManager._resetForTests({ baseUrl: 'http://backend.test/' });
-    options.beforeOpen?.(platform);
-    UserManager._resetForTests();
-    await UserManager.initSharePreference();
     await UserManager.writeUserModel(signInData());
     await UserManager.saveAccount(ACCOUNT);
     // A signed-in user has agreed to the terms: the sign-in page opens without the consent.
     await UserManager.saveFirstFlag();
-
-    const stack = new PageStack(
-      options.root ?? (() => <div data-testid="home">home</div>),
-      onGenerateRoute,
-    );
-    installPageStack(stack);
-    stack.start();
-    state.stack = stack;
-    render(<PageStackView stack={stack} />);
+    render(<PageStackView stack={world.stack} />);
 
     for (const name of Object.values(DvEvents)) {
       removers.push(bus.on(name, (value) => h.events.push({ name, value })));
     }
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     removers.splice(0).forEach((remove) => remove());
-    act(() => resetDialogsForTests());
-    resetDvToastForTests();
+    await tearDownLoginWorld();
     setPlatformNameForTests('web');
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  h.requests = (path) => h.http.requests.filter((r) => pathOf(r) === path);
   h.open = async (name, ...argument) => {
     let result!: Promise<unknown>;
     await act(async () => {

@@ -78,7 +78,7 @@ describe('the country picker', () => {
     ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask')!)],
   ])('after a failed list the sheet closes by %s, with no result', async (_way, dismiss) => {
     world = await setUpLoginWorld();
-    world.replies['login/selectCountry'] = () => refused(-1, 'Server busy');
+    world.replies['login/selectCountry'] = () => refused('Server busy');
     let chosen: Promise<CountryModel | undefined> = Promise.resolve(new CountryModel());
     act(() => {
       chosen = showCountrySelect();

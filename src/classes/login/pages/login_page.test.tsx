@@ -127,7 +127,7 @@ describe('signing in', () => {
 
   it('a refusal shows the server’s message and keeps the fields', async () => {
     await open();
-    world.replies['login/select'] = () => refused(-2013, 'Wrong verification code');
+    world.replies['login/select'] = () => refused('Wrong verification code', -2013);
     type(email(), 'desk@hotel.example');
     type(code(), '000000');
     fireEvent.click(terms());
@@ -151,7 +151,7 @@ describe('signing in', () => {
 
   it('a refusal the client shows nothing for (a new device) still takes the spinner away', async () => {
     await open();
-    world.replies['login/select'] = () => refused(-1014, '');
+    world.replies['login/select'] = () => refused('', -1014);
     type(email(), 'desk@hotel.example');
     type(code(), '1');
     fireEvent.click(terms());

@@ -14,12 +14,15 @@ import { UserManager } from '../../../utils/userinfo/user_manager';
 /** Test set-up of the account pages: fake platform, a back end answering by path, a page stack. */
 
 export const ok = (data: unknown = null) => jsonReply({ errorCode: 0, errorMsg: 'success', data });
-export const refused = (errorCode: number, errorMsg: string) =>
+export const refused = (errorMsg = 'Refused by the server', errorCode = -1) =>
   jsonReply({ errorCode, errorMsg, data: null });
 
 export const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/+/, '');
 /** The form body as a server reads it: keys in order. */
 export const formOf = (r: HttpRequest) => [...new URLSearchParams(r.body ?? '').entries()];
+/** The query's fields in their order. */
+export const queryOf = (r: HttpRequest) => [...new URL(r.url).searchParams];
+/** The overlay's text: a toast's or "loading...", or nothing while it is hidden. */
 export const overlayText = () =>
   document.querySelector<HTMLElement>('.dv-overlay:not([hidden])')?.textContent ?? null;
 
@@ -36,6 +39,10 @@ export async function setUpLoginWorld(
     language?: string;
     prefs?: Record<string, string>;
     files?: Record<string, string>;
+    /** The page at the bottom of the stack; a plain root page when not given. */
+    root?: () => ReactElement;
+    /** Runs on the fresh fake phone before the session store opens. */
+    beforeOpen?: (platform: FakePlatform) => void;
   } = {},
 ): Promise<LoginWorld> {
   const platform = installFakePlatform();
@@ -45,9 +52,13 @@ export async function setUpLoginWorld(
   platform.http.respond((r) => replies[pathOf(r)]?.(r) ?? new Promise<HttpReply>(() => {}));
   const manager = NetWorkManager._resetForTests({ baseUrl: 'http://backend.test/' });
   manager.language = options.language ?? 'en';
+  options.beforeOpen?.(platform);
   UserManager._resetForTests();
   await UserManager.initSharePreference();
-  const stack = new PageStack(() => <div data-testid="app-root">root</div>, onGenerateRoute);
+  const stack = new PageStack(
+    options.root ?? (() => <div data-testid="app-root">root</div>),
+    onGenerateRoute,
+  );
   installPageStack(stack);
   stack.start();
   return {
@@ -59,7 +70,7 @@ export async function setUpLoginWorld(
   };
 }
 
-/** Shows the stack with `page` pushed on it (or as its only page when `asRoot`). */
+/** Shows the stack with `page` pushed on it (or as its only page when `alone`). */
 export function showPage(world: LoginWorld, page: ReactElement, { alone = false } = {}) {
   const view = render(<PageStackView stack={world.stack} />);
   let closed: Promise<unknown> = Promise.resolve();

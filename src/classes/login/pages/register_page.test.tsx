@@ -151,7 +151,7 @@ describe('registering', () => {
     await open();
     await fillAll();
     world.replies['login/register'] = () =>
-      refused(-5002, 'This e-mail address is already registered');
+      refused('This e-mail address is already registered', -5002);
     fireEvent.click(screen.getByTestId('terms-box'));
     fireEvent.click(registerButton());
     await waitFor(() => expect(overlayText()).toBe('This e-mail address is already registered'));

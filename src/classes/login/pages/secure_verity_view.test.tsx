@@ -104,7 +104,7 @@ it.each([
     open();
     await screen.findByTestId('puzzle-piece');
     const toasts = vi.spyOn(DvToast, 'showToast');
-    world.replies['login/isSliderValid'] = () => refused(errorCode, errorMsg);
+    world.replies['login/isSliderValid'] = () => refused(errorMsg, errorCode);
     let answer: (reply: ReturnType<typeof ok>) => void = () => {};
     world.replies['login/getSliderVerifyImg'] = () => new Promise((r) => (answer = r));
     releaseAt(100);
@@ -130,7 +130,7 @@ it.each([
 it('a failed image request leaves the puzzle in place and takes the spinner away', async () => {
   open();
   await screen.findByTestId('puzzle-piece');
-  world.replies['login/getSliderVerifyImg'] = () => refused(-1014, '');
+  world.replies['login/getSliderVerifyImg'] = () => refused('', -1014);
   fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
   await waitFor(() => expect(world.requests('login/getSliderVerifyImg')).toHaveLength(1));
   await waitFor(() => expect(overlayText()).toBeNull());
