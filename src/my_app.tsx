@@ -5,12 +5,13 @@ import { TabBarCreate } from './common/widget/tab_bar_create';
 import { updateDialogShow } from './common/widget/dv_updateDialog';
 import { DvColors } from './config/dv_colors';
 import { DvScreenHeight, DvScreenWidth, setupScreenUtil } from './config/dv_globalconfig';
+import { APP_API_VERSION } from './config/settings';
 import { useS } from './generated/l10n';
+import { isJsonMap } from './models/model_reading';
 import { isIOS } from './platform/runtime';
 import { SystemUi } from './platform/system_ui';
 import { usePageRoute } from './routers/navigator';
 import { RouteObserver } from './routers/page_stack';
-import { APP_API_VERSION } from './config/settings';
 import { NetWorkManager } from './utils/network/net_work_manager';
 import { NetWorkStateHelper } from './utils/network/net_work_state_helper';
 import { DvCustomDialog } from './utils/toast/dv_dialog';
@@ -44,10 +45,6 @@ export function resetUpdateCheckForTests(): void {
   hasUpdate = false;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Opens the session store and decides who is signed in; the overlay shows meanwhile. */
 async function _setUpAppUserInfo(setState: (state: LoginSate) => void): Promise<void> {
   NetWorkStateHelper.instance.startListenState();
@@ -57,7 +54,7 @@ async function _setUpAppUserInfo(setState: (state: LoginSate) => void): Promise<
     await UserManager.initSharePreference();
     const login = UserManager.isLogin();
     new NetWorkManager().getPasscodeNum((success, data) => {
-      if (!success || !isMap(data)) return;
+      if (!success || !isJsonMap(data)) return;
       const length = data.passcodeMinLength;
       if (Number.isInteger(length)) void UserManager.setPasscodeLength(length as number);
     });
@@ -82,9 +79,9 @@ function _checkUpdate(): void {
     'login/update',
     { system: isIOS() ? 'ios' : 'android', version: APP_API_VERSION },
     (success, data) => {
-      if (!success || !isMap(data) || data.needUpdate === 0) return;
+      if (!success || !isJsonMap(data) || data.needUpdate === 0) return;
       const info = data.versionInfo;
-      if (!isMap(info)) return;
+      if (!isJsonMap(info)) return;
       const text = (v: unknown) =>
         typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
       updateDialogShow(
