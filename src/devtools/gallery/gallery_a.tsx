@@ -16,13 +16,13 @@ import { TabBarCreate } from '../../common/widget/tab_bar_create';
 import { DvColors } from '../../config/dv_colors';
 import { useS } from '../../generated/l10n';
 import { iconFont_1 } from '../../utils/tool/dv_icon';
+import { GallerySection } from './gallery_parts';
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <section data-testid={`gallery-a-${name}`} style={{ padding: '12px 0' }}>
-      <div style={{ padding: '0 16px 6px', fontSize: 12, color: DvColors.grey }}>{name}</div>
+    <GallerySection part="a" name={name}>
       {children}
-    </section>
+    </GallerySection>
   );
 }
 

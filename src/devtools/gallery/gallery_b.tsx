@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { NormalButton } from '../../common/custom/dv_normalbutton';
 import { DvText } from '../../common/custom/dv_text';
 import { TimerCountDownWidget } from '../../common/custom/dv_TimerCountown';
 import { updateDialogShow } from '../../common/widget/dv_updateDialog';
@@ -10,18 +9,14 @@ import { NxLockError } from '../../nxlock_bridge/nxlock/nx_enums';
 import { Navigator } from '../../routers/navigator';
 import { DvCustomDialog } from '../../utils/toast/dv_dialog';
 import { DvToast } from '../../utils/toast/dv_toast';
+import { Buttons, GallerySection, Try } from './gallery_parts';
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <section data-testid={`gallery-b-${name}`} style={{ padding: '12px 0' }}>
-      <div style={{ padding: '0 16px 6px', fontSize: 12, color: DvColors.grey }}>{name}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '0 16px' }}>{children}</div>
-    </section>
+    <GallerySection part="b" name={name}>
+      <Buttons>{children}</Buttons>
+    </GallerySection>
   );
-}
-
-function Try({ label, onTap }: { label: string; onTap: () => void }) {
-  return <NormalButton title={label} width={160} fontSize={13} radius={6} clickFunc={onTap} />;
 }
 
 const RELEASE_NOTE = '1. Faster unlocking over Bluetooth\n2. 新的电梯工作模式\n3. Fixes';

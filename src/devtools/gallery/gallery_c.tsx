@@ -1,5 +1,4 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { NormalButton } from '../../common/custom/dv_normalbutton';
 import { DvText } from '../../common/custom/dv_text';
 import { DropDownHeaderListView } from '../../common/custom/menu/DropDownHeaderListView';
 import {
@@ -17,24 +16,14 @@ import { computeSectionLayout, sectionOffset } from '../../common/widget/suspend
 import { SuspendTableView } from '../../common/widget/suspend_table_view';
 import { DvColors } from '../../config/dv_colors';
 import { useS, type S } from '../../generated/l10n';
+import { Buttons, GallerySection, Try } from './gallery_parts';
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <section data-testid={`gallery-c-${name}`} style={{ padding: '12px 0' }}>
-      <div style={{ padding: '0 16px 6px', fontSize: 12, color: DvColors.grey }}>{name}</div>
+    <GallerySection part="c" name={name}>
       {children}
-    </section>
+    </GallerySection>
   );
-}
-
-function Buttons({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '0 16px' }}>{children}</div>
-  );
-}
-
-function Try({ label, onTap }: { label: string; onTap: () => void }) {
-  return <NormalButton title={label} width={160} fontSize={13} radius={6} clickFunc={onTap} />;
 }
 
 function Result({ text }: { text: string }) {
