@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { DvColors } from './dv_colors';
 
 /**
  * The app's icon font, "Iconfont": our own glyphs, drawn as SVG on a 24 by 24 grid and addressed
@@ -138,7 +139,7 @@ export function hasGlyph(code: number): boolean {
 export function IconGlyph({
   code,
   size = 24,
-  color = '#333333',
+  color = DvColors.dark,
   style,
   title,
 }: {
@@ -168,5 +169,5 @@ export function IconGlyph({
 
 /** The search glyph at size 25 in grey, as the country page's search box shows it. */
 export function iconFont_1(): ReactElement {
-  return <IconGlyph code={0xe61b} size={25} color="#999999" />;
+  return <IconGlyph code={0xe61b} size={25} color={DvColors.grey} />;
 }
