@@ -11,7 +11,7 @@ export function puzzleWidth(screenWidth: number): number {
 
 /** One of the slider's hundred steps, in logical pixels of piece offset. */
 export function sliderUnit(screenWidth: number): number {
-  return (screenWidth - 32 - 40) / 100;
+  return (puzzleWidth(screenWidth) - 40) / 100;
 }
 
 export function offsetForSliderValue(value: number, screenWidth: number): number {

@@ -89,8 +89,6 @@ export function SecureVerityView({
   const [puzzle, setPuzzle] = useState<Puzzle>({ bigImg, smallImg, yHeight });
   const [laidOut, setLaidOut] = useState<LaidOut | null>(null);
   const [pieceOffset, setPieceOffset] = useState(0);
-  /** The pixel width of the last decoded background. */
-  const backgroundWidth = useRef(0);
   const offset = useRef(0);
   const checking = useRef(false);
   const refreshing = useRef(false);
@@ -104,6 +102,9 @@ export function SecureVerityView({
     offset.current = next;
     setPieceOffset(next);
   };
+  const follow = (value: number | [number, number]) => {
+    if (typeof value === 'number') moveTo(offsetForSliderValue(value, screenWidth));
+  };
 
   // Both pictures decode on their own; the second to finish lays the puzzle out.
   useEffect(() => {
@@ -116,7 +117,6 @@ export function SecureVerityView({
           decoded.forEach((d) => d.release());
           return;
         }
-        backgroundWidth.current = background.width;
         setLaidOut({
           background,
           piece,
@@ -170,7 +170,7 @@ export function SecureVerityView({
     if (checking.current || refreshing.current || done.current) return;
     checking.current = true;
     DvToast.showLoding();
-    params.xWidth = xWidthFor(offset.current, screenWidth, backgroundWidth.current);
+    params.xWidth = xWidthFor(offset.current, screenWidth, laidOut?.background.width ?? 0);
     NetworkCommonManager.isSliderValidWithAccount(params, (success, data) => {
       checking.current = false;
       if (success) {
@@ -235,11 +235,9 @@ export function SecureVerityView({
             max={100}
             step={0.01}
             value={sliderValueForOffset(pieceOffset, screenWidth)}
-            onChange={(value) => {
-              if (typeof value === 'number') moveTo(offsetForSliderValue(value, screenWidth));
-            }}
+            onChange={follow}
             onAfterChange={(value) => {
-              if (typeof value === 'number') moveTo(offsetForSliderValue(value, screenWidth));
+              follow(value);
               _requestSliderVerify();
             }}
             style={{ '--fill-color': DvColors.blue }}
