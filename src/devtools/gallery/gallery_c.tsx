@@ -16,6 +16,7 @@ import { computeSectionLayout, sectionOffset } from '../../common/widget/suspend
 import { SuspendTableView } from '../../common/widget/suspend_table_view';
 import { DvColors } from '../../config/dv_colors';
 import { useS, type S } from '../../generated/l10n';
+import { dateAndTimeToString } from '../../utils/tool/dv_tool';
 import { Buttons, GallerySection, Try } from './gallery_parts';
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
@@ -196,9 +197,8 @@ function SectionedListDemo() {
   );
 }
 
-const two = (n: number) => `${n}`.padStart(2, '0');
 const dateText = (v: Date) =>
-  `${v.getFullYear()}-${two(v.getMonth() + 1)}-${two(v.getDate())} ${two(v.getHours())}:${two(v.getMinutes())}`;
+  dateAndTimeToString(v.getTime(), { 'y.m': '-', 'm.d': '-', 'h:m': ':' });
 
 /** Development aid: kit C's wheel pickers, drop-down filter menu and sectioned list. */
 export function GalleryC() {
@@ -210,7 +210,7 @@ export function GalleryC() {
     return now;
   });
   const autoLockOptions = ['5s', '10s', '15s', '30s', '60s', s.Custom];
-  const hours = numbers(24).map((h) => `${Number(h) - 1}`);
+  const hours = Array.from({ length: 24 }, (_, h) => `${h}`);
 
   const timePicker = (onOutsideTap: boolean) => {
     const adapter = new DateTimePickerAdapter(
