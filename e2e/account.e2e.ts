@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { launchApp, toastText } from './harness';
+import { PUZZLE_WIDTH } from '../devserver/account';
 
 /*
  * The account journeys against the development back end: the first-start consent, registration
@@ -9,38 +10,8 @@ import { launchApp, type AppSession } from './harness';
  * console.
  */
 
-/** The first-start terms were agreed on an earlier start. */
-const CONSENTED = `if (!localStorage.getItem('CapacitorStorage.firstFlag'))
-  localStorage.setItem('CapacitorStorage.firstFlag', 'true');`;
-
 const NEW_ACCOUNT = 'owner@newhotel.example';
 const DEMO = 'demo@doravo.example';
-
-let app: AppSession | null = null;
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-async function control<T>(path: string): Promise<T> {
-  const r = await fetch(`${app!.backend.url}/__dev/${path}`);
-  if (!r.ok) throw new Error(`${path} answered ${r.status}`);
-  return (await r.json()) as T;
-}
-
-const lastCode = async (account: string, purpose: 'login' | 'register') =>
-  (
-    await control<{ code: string }>(
-      `codes/last?account=${encodeURIComponent(account)}&purpose=${purpose}`,
-    )
-  ).code;
-
-async function toast(page: Page): Promise<string> {
-  const overlay = page.locator('.dv-overlay[data-kind="toast"]');
-  await overlay.waitFor();
-  return (await overlay.innerText()).trim();
-}
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
@@ -88,37 +59,9 @@ async function solveSlider(page: Page, x: number, backgroundWidth: number) {
   await page.mouse.up();
 }
 
-async function readStorage(page: Page) {
-  return page.evaluate(async () => {
-    const local: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      local[key] = localStorage.getItem(key) ?? '';
-    }
-    const files = await new Promise<Record<string, string>>((resolve, reject) => {
-      const open = indexedDB.open('Disc');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-        all.onsuccess = () =>
-          resolve(
-            Object.fromEntries(
-              (all.result as { path: string; content?: unknown }[]).map((e) => [
-                e.path,
-                typeof e.content === 'string' ? e.content : '',
-              ]),
-            ),
-          );
-      };
-    });
-    return { local, files };
-  });
-}
-
 describe('the first start', () => {
   it('shows the consent dialog; Agree closes it and it does not come back', async () => {
-    app = await launchApp();
+    const app = await launchApp();
     const dialog = app.page.getByRole('dialog');
     await dialog.getByText('Statement of user terms and privacy policy').waitFor();
     await app.screenshot('consent-en');
@@ -132,7 +75,7 @@ describe('the first start', () => {
   });
 
   it('Disagree ends the app', async () => {
-    app = await launchApp();
+    const app = await launchApp();
     await app.page.getByRole('button', { name: "Don't agree" }).click();
     await app.page.getByTestId('app-closed').waitFor();
   });
@@ -140,7 +83,7 @@ describe('the first start', () => {
 
 describe('an account', () => {
   it('is registered after the slider and a code, then signs in with a code onto the shell', async () => {
-    app = await launchApp({ beforeStart: CONSENTED });
+    const app = await launchApp({ consented: true });
     const { page } = app;
     await page.getByRole('button', { name: 'Register', exact: true }).click();
     await page.getByRole('heading', { name: 'Register' }).waitFor();
@@ -160,27 +103,23 @@ describe('an account', () => {
     await page.getByRole('button', { name: 'Get Code' }).click();
     await page.getByRole('heading', { name: 'Identity verification' }).waitFor();
     await page.getByTestId('puzzle-piece').waitFor();
-    const first = await control<{ x: number; y: number }>(
-      `slider?account=${encodeURIComponent(NEW_ACCOUNT)}`,
-    );
+    const first = await app.backend.sliderAnswer(NEW_ACCOUNT);
     await app.screenshot('slider-en');
-    await solveSlider(page, first.x > 150 ? first.x - 60 : first.x + 60, 320);
+    await solveSlider(page, first.x > 150 ? first.x - 60 : first.x + 60, PUZZLE_WIDTH);
     await expect
-      .poll(async () => (await app!.backend.log('login/getSliderVerifyImg')).length)
+      .poll(async () => (await app.backend.log('login/getSliderVerifyImg')).length)
       .toBe(2);
     const retry = (await app.backend.log('login/getSliderVerifyImg'))[1];
-    expect(Object.keys(retry.form ?? {})).toEqual(['type', 'account', 'xWidth']);
+    expect(Object.keys(retry.form)).toEqual(['type', 'account', 'xWidth']);
 
     await page.getByTestId('puzzle-piece').waitFor();
     await page.locator('.dv-overlay[data-kind="loading"]').waitFor({ state: 'hidden' });
-    const second = await control<{ x: number }>(
-      `slider?account=${encodeURIComponent(NEW_ACCOUNT)}`,
-    );
-    await solveSlider(page, second.x, 320);
+    const second = await app.backend.sliderAnswer(NEW_ACCOUNT);
+    await solveSlider(page, second.x, PUZZLE_WIDTH);
     await page.getByRole('heading', { name: 'Register' }).waitFor();
     await page.getByText(/^\d+ S$/).waitFor();
 
-    const code = await lastCode(NEW_ACCOUNT, 'register');
+    const code = await app.backend.lastCode(NEW_ACCOUNT, 'register');
     await fill(page, 'Verification Code', code);
     await page.getByTestId('terms-box').last().click();
     await page.getByRole('button', { name: 'Register', exact: true }).last().click();
@@ -203,7 +142,7 @@ describe('an account', () => {
     await email.fill(NEW_ACCOUNT);
     await page.getByRole('button', { name: 'Get Code' }).click();
     await page.getByText(/^\d+ S$/).waitFor();
-    await fill(page, 'Code', await lastCode(NEW_ACCOUNT, 'login'));
+    await fill(page, 'Code', await app.backend.lastCode(NEW_ACCOUNT, 'login'));
     await page.getByTestId('terms-box').click();
     await page.getByRole('button', { name: 'Sign in' }).click();
 
@@ -216,10 +155,10 @@ describe('an account', () => {
     // The record file is written without anyone waiting for it.
     await expect
       .poll(async () =>
-        Object.keys((await readStorage(page)).files).some((p) => p.includes('DvUserModel')),
+        Object.keys((await app.readStorage()).files).some((p) => p.includes('DvUserModel')),
       )
       .toBe(true);
-    const { local, files } = await readStorage(page);
+    const { local, files } = await app.readStorage();
     const tokenKey = Object.keys(local).find((k) => k.endsWith('DvAccesstoken'));
     expect(tokenKey).toBe('capacitor-storage_DvAccesstoken');
     // The web form keeps the text as it is, or JSON-encoded.
@@ -239,18 +178,18 @@ describe('an account', () => {
   });
 
   it('a wrong code shows the server’s message and keeps the fields; a code is refused for another address', async () => {
-    app = await launchApp({ beforeStart: CONSENTED });
+    const app = await launchApp({ consented: true });
     const { page } = app;
     await fill(page, 'Email', DEMO);
     await page.getByRole('button', { name: 'Get Code' }).click();
     await page.getByText(/^\d+ S$/).waitFor();
-    const code = await lastCode(DEMO, 'login');
+    const code = await app.backend.lastCode(DEMO, 'login');
     const wrong = code === '000000' ? '111111' : '000000';
 
     await fill(page, 'Code', wrong);
     await page.getByTestId('terms-box').click();
     await page.getByRole('button', { name: 'Sign in' }).click();
-    expect(await toast(page)).toBe('Wrong verification code');
+    expect(await toastText(page)).toBe('Wrong verification code');
     expect(await field(page, 'Email').inputValue()).toBe(DEMO);
     expect(await field(page, 'Code').inputValue()).toBe(wrong);
 
@@ -259,7 +198,7 @@ describe('an account', () => {
     await fill(page, 'Email', 'someone.else@doravo.example');
     await fill(page, 'Code', code);
     await page.getByRole('button', { name: 'Sign in' }).click();
-    expect(await toast(page)).toBe('Wrong verification code');
+    expect(await toastText(page)).toBe('Wrong verification code');
     expect(await page.getByRole('tab').count()).toBe(0);
 
     // And it still signs in the address it was sent to.
@@ -271,7 +210,7 @@ describe('an account', () => {
 
 describe('in Chinese', () => {
   it('the sign-in, registration and country pages', async () => {
-    app = await launchApp({ locale: 'zh-CN', beforeStart: CONSENTED });
+    const app = await launchApp({ locale: 'zh-CN', consented: true });
     const { page } = app;
     await page.getByRole('button', { name: '登录' }).waitFor();
     await app.screenshot('sign-in-zh');

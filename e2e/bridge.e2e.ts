@@ -1,59 +1,17 @@
-import { afterEach, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { expect, it } from 'vitest';
+import { launchApp, type ScanAdvert } from './harness';
 
 /*
  * The lock SDK bridge in the browser build, against the simulated SDK. The page is driven
  * through the app's services (`window.__doravo.services`) and the simulator's control surface
- * (`window.__nxsim`); only the shapes used here are declared.
+ * (`window.__nxsim`).
  */
-interface ScanAdvert {
-  lockMac?: string;
-  lockName?: string;
-  rssi?: number;
-  lockVersion?: string;
-}
-
-interface E2EWindow {
-  __nxsim: {
-    reset(options?: { devices?: 'default' | 'none' }): void;
-    setBluetooth(state: 'on' | 'off'): void;
-    addDevice(device: Record<string, unknown>): { mac: string; lockData: string | null };
-    isScanning(kind: 'lock' | 'gateway'): boolean;
-    commandLog(): { command: string; outcome: string }[];
-    clearLog(): void;
-  };
-  __doravo: {
-    services: {
-      DvBlueTool: {
-        startLockScan(callback: (model: ScanAdvert) => void): void;
-        stopLockScan(): void;
-        getBlueStateEnable(callback: (enabled: boolean) => void): void;
-      };
-      NxLock: {
-        controlLock(
-          lockData: string,
-          action: number,
-          success: (...values: unknown[]) => void,
-          fail: (...values: unknown[]) => void,
-        ): void;
-      };
-    };
-  };
-}
-
-let app: AppSession | null = null;
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
 
 it('a lock scan sees adverts arrive while it runs, and none after it stops', async () => {
-  app = await launchApp();
+  const app = await launchApp();
   const result = await app.page.evaluate(async () => {
-    const w = window as unknown as E2EWindow;
-    const sim = w.__nxsim;
-    const { DvBlueTool } = w.__doravo.services;
+    const sim = window.__nxsim;
+    const { DvBlueTool } = window.__doravo.services;
     sim.reset({ devices: 'none' });
     sim.addDevice({ kind: 'lock', name: 'NXL_E2E001', rssi: -60 });
     sim.addDevice({ kind: 'power', name: 'NXP_E2E002', rssi: -70 });
@@ -94,12 +52,11 @@ it('a lock scan sees adverts arrive while it runs, and none after it stops', asy
 });
 
 it('with Bluetooth off, a gated command shows "Please turn Bluetooth ON" and never reaches the SDK', async () => {
-  app = await launchApp();
+  const app = await launchApp();
   const { page } = app;
   await page.evaluate(() => {
-    const w = window as unknown as E2EWindow;
-    const sim = w.__nxsim;
-    const { DvBlueTool, NxLock } = w.__doravo.services;
+    const sim = window.__nxsim;
+    const { DvBlueTool, NxLock } = window.__doravo.services;
     sim.reset({ devices: 'none' });
     const lock = sim.addDevice({ kind: 'lock', isInited: true });
     sim.setBluetooth('off');
@@ -117,19 +74,16 @@ it('with Bluetooth off, a gated command shows "Please turn Bluetooth ON" and nev
   await page.getByText('Please turn Bluetooth ON').waitFor({ state: 'visible', timeout: 5_000 });
   await app.screenshot('bluetooth-off-toast');
   await page.waitForTimeout(1_000);
-  const commands = await page.evaluate(() =>
-    (window as unknown as E2EWindow).__nxsim.commandLog().map((e) => e.command),
-  );
+  const commands = await page.evaluate(() => window.__nxsim.commandLog().map((e) => e.command));
   // Only the gate's own state request went out; the unlock never did.
   expect(commands).toEqual(['getBluetoothState']);
 });
 
 it('with Bluetooth on, the same gated command reaches the lock', async () => {
-  app = await launchApp();
+  const app = await launchApp();
   const outcome = await app.page.evaluate(async () => {
-    const w = window as unknown as E2EWindow;
-    const sim = w.__nxsim;
-    const { DvBlueTool, NxLock } = w.__doravo.services;
+    const sim = window.__nxsim;
+    const { DvBlueTool, NxLock } = window.__doravo.services;
     sim.reset({ devices: 'none' });
     const lock = sim.addDevice({ kind: 'lock', isInited: true });
     return new Promise<{ values: unknown[]; log: string[] }>((resolve) => {

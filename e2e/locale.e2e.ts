@@ -29,55 +29,35 @@ describe('language', () => {
     'with the browser in %s the splash reads %s and requests carry language %s',
     async (locale, name, language) => {
       const app = await launchApp({ consented: true, locale, beforeStart: WATCH });
-      try {
-        expect(await splashText(app.page)).toBe(name);
-        const [check] = await app.backend.log('login/update');
-        expect(check.headers.language).toBe(language);
-      } finally {
-        await app.close();
-      }
+      expect(await splashText(app.page)).toBe(name);
+      const [check] = await app.backend.log('login/update');
+      expect(check.headers.language).toBe(language);
     },
   );
 
   it('re-renders the texts when the browser language changes', async () => {
     const app = await launchApp({ consented: true, beforeStart: WATCH });
-    try {
-      await app.signInDirectly();
-      await expect
-        .poll(() => app.page.getByText('Device', { exact: true }).count())
-        .toBeGreaterThan(0);
-      await app.screenshot('shell-en');
-      await app.page.evaluate(() => {
-        (window as unknown as { __languages: string[] }).__languages = ['zh-CN'];
-        window.dispatchEvent(new Event('languagechange'));
-      });
-      await expect
-        .poll(() => app.page.getByText('设备', { exact: true }).count())
-        .toBeGreaterThan(0);
-      await expect
-        .poll(() => app.page.getByText('我的', { exact: true }).count())
-        .toBeGreaterThan(0);
-      await app.screenshot('shell-zh');
+    await app.signInDirectly();
+    await expect
+      .poll(() => app.page.getByText('Device', { exact: true }).count())
+      .toBeGreaterThan(0);
+    await app.screenshot('shell-en');
+    await app.page.evaluate(() => {
+      (window as unknown as { __languages: string[] }).__languages = ['zh-CN'];
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect.poll(() => app.page.getByText('设备', { exact: true }).count()).toBeGreaterThan(0);
+    await expect.poll(() => app.page.getByText('我的', { exact: true }).count()).toBeGreaterThan(0);
+    await app.screenshot('shell-zh');
 
-      // The back end's language follows the device's own two letters.
-      await app.backend.clearLog();
-      await app.page.evaluate(() => {
-        const { NetWorkManager } = (
-          window as unknown as {
-            __doravo: {
-              services: {
-                NetWorkManager: new () => { post(p: string, q: object, c: () => void): void };
-              };
-            };
-          }
-        ).__doravo.services;
-        new NetWorkManager().post('login/getCids', {}, () => {});
-      });
-      await expect
-        .poll(async () => (await app.backend.log('login/getCids'))[0]?.headers.language)
-        .toBe('zh');
-    } finally {
-      await app.close();
-    }
+    // The back end's language follows the device's own two letters.
+    await app.backend.clearLog();
+    await app.page.evaluate(() => {
+      const { NetWorkManager } = window.__doravo.services;
+      new NetWorkManager().post('login/getCids', {}, () => {});
+    });
+    await expect
+      .poll(async () => (await app.backend.log('login/getCids'))[0]?.headers.language)
+      .toBe('zh');
   });
 });

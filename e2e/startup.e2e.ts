@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, loginState, type AppSession } from './harness';
 
 /** Records, from the first frame, whether the splash and the loading overlay ever showed. */
 const WATCH_START = `
@@ -29,116 +29,83 @@ interface Seen {
 const seen = (app: AppSession) =>
   app.page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
 
-async function loginState(app: AppSession, state: 'LOGIN' | 'UNLOGIN') {
-  await app.page.locator(`[data-login-state="${state}"]`).first().waitFor();
-}
-
 /** The component name of each page on the stack, bottom first. */
 function stackPages(app: AppSession) {
-  return app.page.evaluate(() => {
-    const d = (
-      window as unknown as {
-        __doravo: { stack(): { pages: { element: { type: { name?: string } } }[] } };
-      }
-    ).__doravo;
-    return d.stack().pages.map((p) => p.element.type.name ?? '?');
-  });
+  return app.page.evaluate(() =>
+    window.__doravo.stack().pages.map((p) => p.element.type.name ?? '?'),
+  );
 }
 
 describe('start-up', () => {
   it('a first start shows the splash with the overlay, then the sign-in page, after one version check', async () => {
     const app = await launchApp({ consented: true, beforeStart: WATCH_START });
-    try {
-      await loginState(app, 'UNLOGIN');
-      expect(await seen(app)).toMatchObject({
-        splash: true,
-        overlay: true,
-        states: ['UNKNOW', 'UNLOGIN'],
-      });
-      await app.screenshot('sign-in');
+    await loginState(app, 'UNLOGIN');
+    expect(await seen(app)).toMatchObject({
+      splash: true,
+      overlay: true,
+      states: ['UNKNOW', 'UNLOGIN'],
+    });
+    await app.screenshot('sign-in');
 
-      const checks = await app.backend.log('login/update');
-      expect(checks).toHaveLength(1);
-      const [check] = checks;
-      expect(check.method).toBe('POST');
-      expect(Object.entries(check.form ?? {})).toEqual([
-        ['system', 'android'],
-        ['version', '1.3.5'],
-      ]);
-      expect(check.headers).toMatchObject({
-        platform: expect.stringMatching(/^Android-\d+\.\d+\.\d+$/),
-        version: '1.3.5',
-        packageName: 'com.doravoapp.assist',
-        language: 'en',
-        hotelNumber: 'null',
-        'Cache-Control': 'no-cache,no-store',
-        Pragma: 'no-cache',
-        Expires: '-1',
-      });
-      expect(check.headers.appId).toBeTruthy();
-      expect(check.headers.accessToken).toBeUndefined();
-    } finally {
-      await app.close();
-    }
+    const checks = await app.backend.log('login/update');
+    expect(checks).toHaveLength(1);
+    const [check] = checks;
+    expect(check.method).toBe('POST');
+    expect(Object.entries(check.form)).toEqual([
+      ['system', 'android'],
+      ['version', '1.3.5'],
+    ]);
+    expect(check.headers).toMatchObject({
+      platform: expect.stringMatching(/^Android-\d+\.\d+\.\d+$/),
+      version: '1.3.5',
+      packageName: 'com.doravoapp.assist',
+      language: 'en',
+      hotelNumber: 'null',
+      'Cache-Control': 'no-cache,no-store',
+      Pragma: 'no-cache',
+      Expires: '-1',
+    });
+    expect(check.headers.appId).toBeTruthy();
+    expect(check.headers.accessToken).toBeUndefined();
   });
 
   it('a stored record goes straight to the two-tab shell, and a restart checks the version once more per process', async () => {
     const app = await launchApp({ consented: true, beforeStart: WATCH_START });
-    try {
-      await loginState(app, 'UNLOGIN');
-      await app.signInDirectly();
-      await loginState(app, 'LOGIN');
-      expect((await seen(app)).states).toEqual(['UNKNOW', 'LOGIN']);
-      // One check by the first start and one by the restart: one per process.
-      expect(await app.backend.log('login/update')).toHaveLength(2);
-      await app.screenshot('shell');
-    } finally {
-      await app.close();
-    }
+    await loginState(app, 'UNLOGIN');
+    await app.signInDirectly();
+    await loginState(app, 'LOGIN');
+    expect((await seen(app)).states).toEqual(['UNKNOW', 'LOGIN']);
+    // One check by the first start and one by the restart: one per process.
+    expect(await app.backend.log('login/update')).toHaveLength(2);
+    await app.screenshot('shell');
   });
 
   it('an invalid token shows the alert, and its button leaves only the sign-in page', async () => {
     const app = await launchApp({ consented: true });
-    try {
-      await app.signInDirectly();
-      await loginState(app, 'LOGIN');
-      await app.backend.script({
-        path: 'my/anything',
-        errorCode: -4,
-        errorMsg: 'Signed in elsewhere',
-        times: 2,
-      });
-      await app.page.evaluate(() => {
-        const { NetWorkManager } = (
-          window as unknown as {
-            __doravo: {
-              services: {
-                NetWorkManager: new () => {
-                  post(p: string, q: object, c: () => void, a: { isAlertError: boolean }): void;
-                };
-              };
-            };
-          }
-        ).__doravo.services;
-        // Two failing requests, one with alerts off: each opens the alert.
-        new NetWorkManager().post('my/anything', {}, () => {}, { isAlertError: false });
-        new NetWorkManager().post('my/anything', {}, () => {}, { isAlertError: true });
-      });
-      const alert = app.page.getByRole('dialog').filter({ hasText: 'Signed in elsewhere' });
-      await expect.poll(() => alert.count()).toBe(2);
-      await app.screenshot('token-alert');
-      await alert.last().getByRole('button', { name: 'OK' }).click();
-      await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
-      await expect.poll(() => stackPages(app)).toEqual(['LoginPage']);
+    await app.signInDirectly();
+    await loginState(app, 'LOGIN');
+    await app.backend.script({
+      path: 'my/anything',
+      errorCode: -4,
+      errorMsg: 'Signed in elsewhere',
+      times: 2,
+    });
+    await app.page.evaluate(() => {
+      const { NetWorkManager } = window.__doravo.services;
+      // Two failing requests, one with alerts off: each opens the alert.
+      new NetWorkManager().post('my/anything', {}, () => {}, { isAlertError: false });
+      new NetWorkManager().post('my/anything', {}, () => {}, { isAlertError: true });
+    });
+    const alert = app.page.getByRole('dialog').filter({ hasText: 'Signed in elsewhere' });
+    await expect.poll(() => alert.count()).toBe(2);
+    await app.screenshot('token-alert');
+    await alert.last().getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => stackPages(app)).toEqual(['LoginPage']);
 
-      // Nothing to go back to: the phone's back button leaves the app.
-      await app.page.evaluate(() =>
-        (window as unknown as { __doravo: { pressBack(): void } }).__doravo.pressBack(),
-      );
-      await app.page.getByTestId('app-closed').waitFor();
-    } finally {
-      await app.close();
-    }
+    // Nothing to go back to: the phone's back button leaves the app.
+    await app.pressBack();
+    await app.page.getByTestId('app-closed').waitFor();
   });
 
   it.each([
@@ -150,70 +117,49 @@ describe('start-up', () => {
     async (_label, reply) => {
       const app = await launchApp({ consented: true, beforeStart: WATCH_START });
       await loginState(app, 'UNLOGIN');
-      try {
-        await app.backend.script(reply);
-        await app.restart();
-        await expect
-          .poll(async () => (await seen(app)).toasts, { timeout: 30_000 })
-          .toContain('Network not available');
-        await loginState(app, 'UNLOGIN');
-      } finally {
-        await app.close();
-      }
+      await app.backend.script(reply);
+      await app.restart();
+      await expect
+        .poll(async () => (await seen(app)).toasts, { timeout: 30_000 })
+        .toContain('Network not available');
+      await loginState(app, 'UNLOGIN');
     },
     40_000,
   );
 
   it('a French device sends language fr and shows English texts', async () => {
     const app = await launchApp({ consented: true, locale: 'fr-FR', beforeStart: WATCH_START });
-    try {
-      await loginState(app, 'UNLOGIN');
-      const [check] = await app.backend.log('login/update');
-      expect(check.headers.language).toBe('fr');
-      const appName = await app.page.evaluate(() => document.body.innerText);
-      expect(appName).not.toMatch(/[\u4e00-\u9fff]/);
-    } finally {
-      await app.close();
-    }
+    await loginState(app, 'UNLOGIN');
+    const [check] = await app.backend.log('login/update');
+    expect(check.headers.language).toBe('fr');
+    const appName = await app.page.evaluate(() => document.body.innerText);
+    expect(appName).not.toMatch(/[\u4e00-\u9fff]/);
   });
 });
 
 describe('page stack', () => {
   it('a covering page changes the very model it was handed, and the page below shows the change', async () => {
     const app = await launchApp({ consented: true });
-    try {
-      await loginState(app, 'UNLOGIN');
-      await app.page.evaluate(() => {
-        const d = window as unknown as {
-          __doravo: {
-            models: { DvLockListModel: { fromJson(j: unknown): { lockAlias?: string } } };
-            services: { Navigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } };
-          };
-          __model: { lockAlias?: string };
-        };
-        const model = d.__doravo.models.DvLockListModel.fromJson({
-          lockId: 7,
-          lockAlias: 'Room 101',
-        });
-        (window as unknown as { __model: unknown }).__model = model;
-        void d.__doravo.services.Navigator.pushNamed('/LockDeatil', model);
-        void d.__doravo.services.Navigator.pushNamed('/LockSetting', model);
-      });
-      const below = app.page.getByTestId('page-DvLockDeatilPage');
-      const covering = app.page.getByTestId('page-DvLockSettingPage');
-      await expect.poll(() => covering.innerText()).toContain('Room 101');
-      await expect.poll(() => below.isVisible()).toBe(false);
+    await loginState(app, 'UNLOGIN');
+    await app.page.evaluate(() => {
+      const { models, services } = window.__doravo;
+      const model = models.DvLockListModel.fromJson({ lockId: 7, lockAlias: 'Room 101' });
+      (window as unknown as { __model: unknown }).__model = model;
+      void services.Navigator.pushNamed('/LockDeatil', model);
+      void services.Navigator.pushNamed('/LockSetting', model);
+    });
+    const below = app.page.getByTestId('page-DvLockDeatilPage');
+    const covering = app.page.getByTestId('page-DvLockSettingPage');
+    await expect.poll(() => covering.innerText()).toContain('Room 101');
+    await expect.poll(() => below.isVisible()).toBe(false);
 
-      await app.page.evaluate(() => {
-        (window as unknown as { __model: { lockAlias?: string } }).__model.lockAlias = 'Room 202';
-      });
-      await app.page.goBack();
-      await expect.poll(() => below.isVisible()).toBe(true);
-      expect(await below.innerText()).toContain('Room 202');
-      expect(await stackPages(app)).toEqual(['MyApp1', 'DvLockDeatilPage']);
-      await app.screenshot('page-below');
-    } finally {
-      await app.close();
-    }
+    await app.page.evaluate(() => {
+      (window as unknown as { __model: { lockAlias?: string } }).__model.lockAlias = 'Room 202';
+    });
+    await app.page.goBack();
+    await expect.poll(() => below.isVisible()).toBe(true);
+    expect(await below.innerText()).toContain('Room 202');
+    expect(await stackPages(app)).toEqual(['MyApp1', 'DvLockDeatilPage']);
+    await app.screenshot('page-below');
   });
 });

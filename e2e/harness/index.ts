@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, expect, inject } from 'vitest';
-import { BackendControl } from './backend';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, afterEach, expect, inject } from 'vitest';
+import { BackendControl } from '../../devserver/control_client';
+import './dev_window';
 
-export { BackendControl } from './backend';
+export { BackendControl } from '../../devserver/control_client';
+export type { ScanAdvert } from './dev_window';
 
 const artifacts = resolve(import.meta.dirname, '../../artifacts/e2e');
 
@@ -26,29 +28,29 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** Sessions a test opened; each is closed when its test ends, passed or failed. */
+const open = new Set<AppSession>();
+
+afterEach(async () => {
+  await Promise.all([...open].map((session) => session.close()));
+});
+
 afterAll(async () => {
   await browser?.close();
   browser = null;
 });
 
-/** The parts of the app's development handle that the harness itself uses. */
-interface DevWindow {
-  __doravo: {
-    services: {
-      UserManager: {
-        saveAccount(account: string): Promise<void>;
-        writeUserModel(map: Record<string, unknown>): Promise<void>;
-        saveAccountType(type: number): Promise<void>;
-      };
-    };
-  };
+/** What the web forms of the preferences, the secure store and the files hold. */
+export interface StoredData {
+  /** localStorage by key: the preferences and the secure store's stand-in. */
+  local: Record<string, string>;
+  /** The files by path, as text. */
+  files: Record<string, string>;
 }
 
 export interface AppSession {
   page: Page;
-  context: BrowserContext;
   backend: BackendControl;
-  appUrl: string;
   /** Saves a screenshot of the screen as a test artifact. */
   screenshot(name: string): Promise<string>;
   /** Reloads the app in the same profile (what a restart of the app sees). */
@@ -58,27 +60,61 @@ export interface AppSession {
    * so a journey can begin on the two-tab shell. Returns the sign-in data.
    */
   signInDirectly(account?: string): Promise<Record<string, unknown>>;
+  /** The phone's back button. */
+  pressBack(): Promise<void>;
+  readStorage(): Promise<StoredData>;
   close(): Promise<void>;
 }
 
 export interface LaunchOptions {
   /** The browser's language, e.g. "en-US", "zh-CN", "fr-FR". */
   locale?: string;
-  /** Keep the back end's state from the previous test instead of starting from its seed. */
-  keepBackend?: boolean;
   /** Runs in the page before the app starts, at every load. */
   beforeStart?: string;
-  /** Do not wait for the app's development handle. */
-  noWait?: boolean;
   /** The first-start terms were agreed before (no consent dialog on the sign-in page). */
   consented?: boolean;
+}
+
+function readStorage(page: Page): Promise<StoredData> {
+  return page.evaluate(async () => {
+    const local: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      local[key] = localStorage.getItem(key) ?? '';
+    }
+    // Capacitor's web Filesystem keeps its files in this IndexedDB store.
+    const files = await new Promise<Record<string, string>>((done, fail) => {
+      const request = indexedDB.open('Disc');
+      request.onerror = () => fail(request.error);
+      request.onsuccess = () => {
+        const all = request.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+        all.onsuccess = () =>
+          done(
+            Object.fromEntries(
+              (all.result as { path: string; content?: unknown }[]).map((e) => [
+                e.path,
+                typeof e.content === 'string' ? e.content : '',
+              ]),
+            ),
+          );
+      };
+    });
+    return { local, files };
+  });
+}
+
+/** The text of the toast on screen, once one shows. */
+export async function toastText(page: Page): Promise<string> {
+  const overlay = page.locator('.dv-overlay[data-kind="toast"]');
+  await overlay.waitFor();
+  return (await overlay.innerText()).trim();
 }
 
 /** A fresh phone-sized browser profile on the app, with the back end reset to its seed. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const appUrl = inject('appUrl');
   const backend = new BackendControl(inject('apiUrl'));
-  if (!options.keepBackend) await backend.reset();
+  await backend.reset();
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -106,23 +142,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     .pop()!
     .replace(/\.e2e\.ts$/, '');
 
-  const waitReady = async () => {
-    if (!options.noWait)
-      await page.waitForFunction(() => !!(window as unknown as { __doravo?: unknown }).__doravo);
-  };
-  await page.goto(appUrl);
-  await waitReady();
-
   const restart = async () => {
     await page.goto(appUrl);
-    await waitReady();
+    await page.waitForFunction(() => !!window.__doravo);
   };
 
-  return {
+  const session: AppSession = {
     page,
-    context,
     backend,
-    appUrl,
     async screenshot(name) {
       const path = resolve(artifacts, file, `${testName}--${name}.png`);
       mkdirSync(dirname(path), { recursive: true });
@@ -133,19 +160,49 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     async signInDirectly(account) {
       const { user } = await backend.session(account);
       await page.evaluate(async (data) => {
-        const { UserManager } = (window as unknown as DevWindow).__doravo.services;
+        const { UserManager } = window.__doravo.services;
         await UserManager.saveAccount(String(data.account));
         await UserManager.writeUserModel(data);
         if (Number.isInteger(data.accountType))
           await UserManager.saveAccountType(data.accountType as number);
       }, user);
-      // The record file is written without anyone waiting for it, as on a phone; give it a moment.
-      await page.waitForTimeout(500);
+      // The record file and the secure store are written without anyone waiting for them, as on
+      // a phone: the restart waits until both hold this sign-in.
+      const { accessToken, password, ...record } = user;
+      const recordText = JSON.stringify(record);
+      await expect
+        .poll(async () => {
+          const { local, files } = await readStorage(page);
+          const secure = (key: string, value: unknown) =>
+            value === undefined ||
+            (local[`capacitor-storage_${key}`] ?? '').includes(String(value));
+          return (
+            Object.entries(files).some(
+              ([p, text]) => p.includes('DvUserModel') && text === recordText,
+            ) &&
+            secure('DvAccesstoken', accessToken) &&
+            secure('DvPassword', password)
+          );
+        })
+        .toBe(true);
       await restart();
       return user;
     },
+    async pressBack() {
+      await page.evaluate(() => window.__doravo.pressBack());
+    },
+    readStorage: () => readStorage(page),
     async close() {
+      open.delete(session);
       await context.close();
     },
   };
+  open.add(session);
+  await restart();
+  return session;
+}
+
+/** Waits until the application root shows this sign-in state. */
+export async function loginState(app: AppSession, state: 'LOGIN' | 'UNLOGIN'): Promise<void> {
+  await app.page.locator(`[data-login-state="${state}"]`).first().waitFor();
 }
