@@ -17,7 +17,7 @@ import { NetWorkManager } from '../../../utils/network/net_work_manager';
 import { DvCustomDialog } from '../../../utils/toast/dv_dialog';
 import { DvToast } from '../../../utils/toast/dv_toast';
 import { showCountrySelect } from './country_select';
-import { CountryModel, defaultCountry } from './dv_country_model';
+import { defaultCountry } from './dv_country_model';
 import type { SceneModel } from './dv_scene_model';
 import { CodeRow, TermsAgreement } from './login_terms';
 import { showSceneSelect } from './scene_select';
@@ -52,10 +52,6 @@ export function registerEnabled(texts: RegisterTexts): boolean {
   return Object.values(texts).every((text) => text !== '');
 }
 
-function copyOf(country: CountryModel): CountryModel {
-  return new CountryModel(country.name, country.code, country.group, country.id);
-}
-
 /** Applying for a hotel account: the company, its region and business type, the administrator. */
 export function RegisterPage(_props: { arguments?: unknown }) {
   const s = useS();
@@ -72,7 +68,7 @@ export function RegisterPage(_props: { arguments?: unknown }) {
   const [terms, setTerms] = useState(false);
   const [region, setRegion] = useState(() => defaultCountry(new NetWorkManager().language));
   const [regionText, setRegionText] = useState('');
-  const [phoneCountry, setPhoneCountry] = useState(() => copyOf(region));
+  const [phoneCountry, setPhoneCountry] = useState(region);
   const [scene, setScene] = useState<SceneModel | null>(null);
   // Every change of a field rebuilds the page, so the rule and the countdown see its text.
   const [, setEdits] = useState(0);
