@@ -16,8 +16,7 @@ import { NetWorkManager } from './utils/network/net_work_manager';
  */
 export function applyDeviceLocale(): Promise<unknown> {
   const preferred = DeviceLocale.preferredLocales();
-  const deviceLocale = (preferred[0] ?? '').replace('-', '_');
-  const language = deviceLocale.slice(0, 2);
+  const language = (preferred[0] ?? '').slice(0, 2);
   console.log(`deviceLocale: ${language}`);
   new NetWorkManager().language = language;
   return S.load(resolveAppLocale(preferred));
