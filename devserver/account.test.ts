@@ -2,17 +2,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CODE_TTL_MS, deskFor, MAX_CODE_ATTEMPTS, PUZZLE_HEIGHT, PUZZLE_WIDTH } from './account';
 import { pngSize } from './account_png';
+import { BackendControl } from './control_client';
 import { createDevServer, type DevServer } from './server';
 import { DEMO_ACCOUNT } from './state';
 
 let server: DevServer;
+let control: BackendControl;
 
 beforeAll(async () => {
-  server = await createDevServer({ port: 0, passcodePort: 0, quiet: true });
+  server = await createDevServer({ quiet: true });
+  control = new BackendControl(server.url);
 });
 
 afterAll(async () => {
-  server.api.server.closeAllConnections();
   await server.close();
 });
 
@@ -39,19 +41,18 @@ async function get(path: string, headers: Record<string, string> = {}) {
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 }
 
-const lastCode = async (account: string, purpose: 'login' | 'register') =>
-  (await get(`__dev/codes/last?account=${encodeURIComponent(account)}&purpose=${purpose}`)).body
-    .code as string;
+const lastCode = (account: string, purpose: 'login' | 'register') =>
+  control.lastCode(account, purpose);
 
 const NEW = 'owner@newhotel.example';
 
 async function solveSlider(account: string, offBy = 0) {
   const puzzle = await post('login/getSliderVerifyImg', { type: 3, account });
-  const answer = (await get(`__dev/slider?account=${encodeURIComponent(account)}`)).body;
+  const answer = await control.sliderAnswer(account);
   const check = await post('login/isSliderValid', {
     type: 3,
     account,
-    xWidth: (answer.x as number) + offBy,
+    xWidth: answer.x + offBy,
   });
   return { puzzle, answer, check };
 }
@@ -154,8 +155,8 @@ describe('registration', () => {
     const side = pngSize(small).width;
     expect(pngSize(small).height).toBe(side);
     expect(puzzle.data?.yHeight).toBe(answer.y);
-    expect(answer.x as number).toBeGreaterThan(side);
-    expect((answer.x as number) + side).toBeLessThanOrEqual(PUZZLE_WIDTH);
+    expect(answer.x).toBeGreaterThan(side);
+    expect(answer.x + side).toBeLessThanOrEqual(PUZZLE_WIDTH);
   });
 
   it.each([
@@ -190,7 +191,7 @@ describe('registration', () => {
     const retry = await post('login/isSliderValid', {
       type: 3,
       account: NEW,
-      xWidth: answer.x as number,
+      xWidth: answer.x,
     });
     expect(retry.errorCode).toBe(-1);
   });

@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BackendControl } from './control_client';
 import { createDevServer, type DevServer } from './server';
 
 let server: DevServer;
+let control: BackendControl;
 
 beforeAll(async () => {
-  server = await createDevServer({ port: 0, passcodePort: 0, quiet: true });
+  server = await createDevServer({ quiet: true });
+  control = new BackendControl(server.url);
 });
 
 afterAll(async () => {
-  server.api.server.closeAllConnections();
-  server.passcode.server.closeAllConnections();
   await server.close();
 });
 
@@ -32,31 +33,7 @@ async function post(
   return { status: r.status, text: await r.text() };
 }
 
-async function control<T>(
-  path: string,
-  body?: unknown,
-  method = body === undefined ? 'GET' : 'POST',
-): Promise<T> {
-  const r = await fetch(`${server.url}/__dev/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await r.json()) as T;
-}
-
-interface Logged {
-  origin: string;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  query: Record<string, string>;
-  form: Record<string, string>;
-}
-
-const log = async (path?: string) =>
-  (await control<{ entries: Logged[] }>(path ? `log?path=${encodeURIComponent(path)}` : 'log'))
-    .entries;
+const log = (path?: string) => control.log(path);
 
 describe('endpoints', () => {
   it('answers the version check with the envelope', async () => {
@@ -89,10 +66,7 @@ describe('endpoints', () => {
   });
 
   it('serves a session made through the control route, until reset', async () => {
-    const { accessToken, user } = await control<{
-      accessToken: string;
-      user: Record<string, unknown>;
-    }>('session', {});
+    const { accessToken, user } = await control.session();
     expect(user).toMatchObject({ corvaneId: '1001', uid: '2001', hotelNumber: 10001, accessToken });
     const r = await post('login/getCids', {}, { accessToken });
     const reply = JSON.parse(r.text) as { errorCode: number; data: Record<string, unknown>[] };
@@ -101,7 +75,7 @@ describe('endpoints', () => {
       expect.objectContaining({ cid1: expect.any(String), specialStr: expect.any(String) }),
     );
 
-    await control('reset', {});
+    await control.reset();
     expect(JSON.parse((await post('login/getCids', {}, { accessToken })).text).errorCode).toBe(-4);
   });
 
@@ -209,7 +183,6 @@ describe('request log', () => {
       });
       expect(lines).toEqual(['[api] POST /login/update form=system,version signed-in']);
     } finally {
-      printing.api.server.closeAllConnections();
       await printing.close();
     }
   });
@@ -236,19 +209,20 @@ describe('scripted replies', () => {
       { errorCode: -1, errorMsg: 'Scripted HTTP status 502', data: null },
     ],
   ])('answers with %s', async (_name, script, status, body) => {
-    await control('script', { path: '/login/update', ...script });
+    // A single script, not a list, and a path with its leading "/": both are taken.
+    await control.call('script', { path: '/login/update', ...script });
     const r = await post('login/update', { system: 'android', version: '1.3.5' });
     expect(r.status).toBe(status);
     expect(JSON.parse(r.text)).toEqual(body);
   });
 
   it('sends a body that is not JSON as it is', async () => {
-    await control('script', { path: 'login/update', rawBody: '<html>Bad gateway</html>' });
+    await control.script({ path: 'login/update', rawBody: '<html>Bad gateway</html>' });
     expect((await post('login/update')).text).toBe('<html>Bad gateway</html>');
   });
 
   it('answers as many requests as asked, then the endpoint answers again', async () => {
-    await control('script', { path: 'login/update', errorCode: -1014, times: 2 });
+    await control.script({ path: 'login/update', errorCode: -1014, times: 2 });
     const codes = [];
     for (let i = 0; i < 3; i++)
       codes.push(
@@ -258,7 +232,7 @@ describe('scripted replies', () => {
   });
 
   it('holds a reply for its delay, then lets the endpoint answer', async () => {
-    await control('script', { path: 'login/update', delayMs: 150 });
+    await control.script({ path: 'login/update', delayMs: 150 });
     const started = Date.now();
     const r = await post('login/update', { system: 'android', version: '1.3.5' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
@@ -266,7 +240,7 @@ describe('scripted replies', () => {
   });
 
   it('scripts the passcode service too', async () => {
-    await control('script', {
+    await control.script({
       path: 'system/getPasscodeMinLength',
       errorCode: -1,
       errorMsg: 'Down',

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BackendControl } from '../control_client';
 import { createDevServer, type DevServer } from '../server';
 import { DEMO_ACCOUNT } from '../state';
 import { DESKTOP_CLIENT_URL } from './my';
@@ -9,12 +10,10 @@ let server: DevServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await createDevServer({ port: 0, passcodePort: 0, quiet: true });
+  server = await createDevServer({ quiet: true });
 });
 
 afterAll(async () => {
-  server.api.server.closeAllConnections();
-  server.passcode.server.closeAllConnections();
   await server.close();
 });
 
@@ -55,11 +54,8 @@ const post = (path: string, params?: Record<string, string | number>, t?: string
 const get = (path: string, params?: Record<string, string | number>, t?: string | null) =>
   call('GET', path, params, t);
 
-async function lastCode(account: string, purpose: 'current' | 'new'): Promise<string | null> {
-  const q = new URLSearchParams({ account, purpose });
-  const r = await fetch(`${server.url}/__dev/email-codes/last?${q}`);
-  return ((await r.json()) as { code: string | null }).code;
-}
+const lastCode = (account: string, purpose: 'current' | 'new') =>
+  new BackendControl(server.url).lastEmailCode(account, purpose);
 
 /** The sign-in data a new session of the demo account would be given. */
 const nextSignIn = (account = DEMO_ACCOUNT) => server.state.createSession(account).user;

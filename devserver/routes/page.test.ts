@@ -5,12 +5,10 @@ import { createDevServer, type DevServer } from '../server';
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await createDevServer({ port: 0, passcodePort: 0, quiet: true });
+  server = await createDevServer({ quiet: true });
 });
 
 afterAll(async () => {
-  server.api.server.closeAllConnections();
-  server.passcode.server.closeAllConnections();
   await server.close();
 });
 
