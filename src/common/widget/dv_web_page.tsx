@@ -63,7 +63,7 @@ export function DvWebPage({ arguments: argument }: { arguments?: WebPageArgument
 
   useEffect(() => {
     if (allowed) showLoading();
-    else console.warn('web page: refused an address that is not https');
+    else console.warn("web page: refused the address (not https, or the app's own origin)");
   }, [allowed, showLoading]);
 
   const onLoad = () => {
