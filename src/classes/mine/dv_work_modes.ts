@@ -8,12 +8,12 @@ export interface WorkModeOption {
 }
 
 /** Lift controllers: the rows run opposite to the numbers, all floors (2) first. */
-export const LIFT_WORK_MODES: readonly WorkModeOption[] = [
+const LIFT_WORK_MODES: readonly WorkModeOption[] = [
   { mode: 2, text: 'AllFloors' },
   { mode: 1, text: 'FloorWithDoorAccess' },
 ];
 
-export const POWER_WORK_MODES: readonly WorkModeOption[] = [
+const POWER_WORK_MODES: readonly WorkModeOption[] = [
   { mode: 1, text: 'WorkWithAnyCard' },
   { mode: 2, text: 'WorkWithCurrentHotelCard' },
   { mode: 3, text: 'WorkWithCurrentRoomCard' },

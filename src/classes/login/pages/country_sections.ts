@@ -7,7 +7,7 @@ import type { CountryModel } from './dv_country_model';
 
 export const CELL_HEIGHT = 50;
 export const SECTION_HEADER_HEIGHT = 25;
-export const MAX_RECENT = 3;
+const MAX_RECENT = 3;
 
 export interface Sections {
   labels: string[];

@@ -21,7 +21,7 @@ import { UserManager } from '../../../utils/userinfo/user_manager';
 import type { JsonMap } from '../../../utils/userinfo/user_model';
 import { CodeRow, TermsAgreement } from './login_terms';
 
-export const LOGIN_PATH = 'login/select';
+const LOGIN_PATH = 'login/select';
 
 /** Sign-in is enabled once both texts, as the fields hand them on (trimmed), hold something. */
 export function loginEnabled(email: string, code: string): boolean {

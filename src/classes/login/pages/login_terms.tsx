@@ -12,7 +12,7 @@ import { Navigator } from '../../../routers/navigator';
 const CHECKED_GLYPH = 0xe620;
 
 /** Where the sign-in code is asked for. */
-export const LOGIN_CODE_PATH = 'login/sendSmsValidationCode';
+const LOGIN_CODE_PATH = 'login/sendSmsValidationCode';
 
 /** The terms and the privacy policy are one page, titled "Privacy Policy": every link opens it. */
 export function openTermsPage(): void {

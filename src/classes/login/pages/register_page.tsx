@@ -22,13 +22,13 @@ import type { SceneModel } from './dv_scene_model';
 import { CodeRow, TermsAgreement } from './login_terms';
 import { showSceneSelect } from './scene_select';
 
-export const REGISTER_PATH = 'login/register';
+const REGISTER_PATH = 'login/register';
 export const INFO_MAX_LENGTH = 50;
-export const PHONE_MAX_LENGTH = 16;
+const PHONE_MAX_LENGTH = 16;
 const ARROW_PICTURE = 'images/icon_arrow.png';
 
 /** The phone field's own filters: the length limit first, then digits only. */
-export const PHONE_FILTERS: readonly TextInputFilter[] = [
+const PHONE_FILTERS: readonly TextInputFilter[] = [
   (text) => Array.from(text).slice(0, PHONE_MAX_LENGTH).join(''),
   digitsOnlyFilter,
 ];

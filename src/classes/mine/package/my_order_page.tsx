@@ -9,7 +9,7 @@ import { Navigator } from '../../../routers/navigator';
 import { NetWorkManager } from '../../../utils/network/net_work_manager';
 import { DvPackageOrderModel, orderTimeText, pageAfterReply } from './dv_package_models';
 
-export const ORDER_PAGE_SIZE = 20;
+const ORDER_PAGE_SIZE = 20;
 
 /** The entries of a list reply as rows, or nothing when the reply does not hold a readable list. */
 function rowsOf(data: unknown): DvPackageOrderModel[] | null {
