@@ -27,7 +27,7 @@ export interface SimLockVersion {
   orgId: number;
 }
 
-export const SCENE_OF: Record<Exclude<SimDeviceKind, 'gateway'>, number> = {
+const SCENE_OF: Record<Exclude<SimDeviceKind, 'gateway'>, number> = {
   lock: 2,
   lift: 12,
   power: 13,

@@ -54,7 +54,7 @@ const PASSCODE_LENGTH_PATH = 'system/getPasscodeMinLength';
 const OWN_HOST_ONLY = ['accessToken', 'appSecret'];
 
 /** Base and path joined; any run of "/" after the scheme is folded into one. */
-export function joinUrl(base: string, path: string): string {
+function joinUrl(base: string, path: string): string {
   const joined = base + path;
   const scheme = joined.indexOf('://');
   const head = scheme < 0 ? '' : joined.slice(0, scheme + 3);
@@ -68,7 +68,7 @@ function formValue(value: unknown): string {
 }
 
 /** Form-encoded parameters in their order; nothing for no or no parameters. */
-export function encodeParams(params: NetParams): string | undefined {
+function encodeParams(params: NetParams): string | undefined {
   if (!params) return undefined;
   const entries = Object.entries(params);
   if (entries.length === 0) return undefined;
