@@ -1,12 +1,12 @@
 import { APP_PACKAGE_NAME } from '../../config/settings';
 import { DvColors } from '../../config/dv_colors';
-import { DvScreenWidth } from '../../config/dv_globalconfig';
 import { S, useS } from '../../generated/l10n';
 import { Downloads } from '../../platform/downloads';
 import { Installer } from '../../platform/installer';
 import { isAndroid } from '../../platform/runtime';
 import { UrlLauncher } from '../../platform/url_launcher';
 import {
+  dialogWidth,
   DvDialogFrame,
   showAppDialog,
   type DialogContext,
@@ -99,8 +99,8 @@ export interface DvUpdateDialogProps {
 /** The offer of a newer version: its number and release note, with Cancel and Update. */
 export function DvUpdateDialog({ version, releaseNote, url, onClose }: DvUpdateDialogProps) {
   const s = useS();
-  const dialogWidth = DvScreenWidth() - 100;
-  const buttonWidth = (DvScreenWidth() - 100 - 40 - 10) / 2;
+  const width = dialogWidth();
+  const buttonWidth = (width - 40 - 10) / 2;
   return (
     <DvDialogFrame label={s.New_version_available}>
       <div
@@ -112,7 +112,7 @@ export function DvUpdateDialog({ version, releaseNote, url, onClose }: DvUpdateD
           gap: 8,
         }}
       >
-        <div style={{ width: dialogWidth / 2 }}>
+        <div style={{ width: width / 2 }}>
           <DvText
             text={s.New_version_available}
             weight

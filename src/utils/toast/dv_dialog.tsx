@@ -162,8 +162,13 @@ export function showAppDialog(
   return handle;
 }
 
+/** Every dialog's frame: the screen width less 50 on each side. */
+export function dialogWidth(): number {
+  return DvScreenWidth() - 100;
+}
+
 const frameStyle = (): CSSProperties => ({
-  width: DvScreenWidth() - 100,
+  width: dialogWidth(),
   background: DvColors.white,
   borderRadius: 5,
   boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)',
@@ -288,12 +293,12 @@ export function DeleteDialog({
   } else if (!cancelText) {
     footer = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: '15px 0' }}>
-        <NormalButton title={okTitle} width={DvScreenWidth() - 160} clickFunc={ok} />
+        <NormalButton title={okTitle} width={dialogWidth() - 60} clickFunc={ok} />
       </div>
     );
   } else {
     // The filled pair closes before OK runs its routine.
-    const buttonWidth = (DvScreenWidth() - 100 - 60) / 2;
+    const buttonWidth = (dialogWidth() - 60) / 2;
     footer = (
       <div style={{ display: 'flex', justifyContent: 'center', gap: 20, padding: '15px 0' }}>
         <NormalButton
