@@ -137,6 +137,15 @@ async function buildApp(
   return app;
 }
 
+/** Where the development set-up listens: DEV_HOST, DEV_API_PORT and DEV_PASSCODE_PORT. */
+export function devServerOptionsFromEnv(env: NodeJS.ProcessEnv = process.env) {
+  return {
+    host: env.DEV_HOST ?? '127.0.0.1',
+    port: Number(env.DEV_API_PORT ?? 8787),
+    passcodePort: Number(env.DEV_PASSCODE_PORT ?? 8788),
+  };
+}
+
 function addressOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }

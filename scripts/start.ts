@@ -1,16 +1,15 @@
 import { createServer } from 'vite';
-import { createDevServer } from '../devserver/server';
+import { createDevServer, devServerOptionsFromEnv } from '../devserver/server';
 
 /*
  * The development set-up: the development back end (and the passcode-length service) on their
  * ports, and the app served by Vite against them. The simulated devices run inside the app.
  */
-const host = process.env.DEV_HOST ?? '127.0.0.1';
-const apiPort = Number(process.env.DEV_API_PORT ?? 8787);
-const passcodePort = Number(process.env.DEV_PASSCODE_PORT ?? 8788);
+const options = devServerOptionsFromEnv();
+const { host } = options;
 const appPort = Number(process.env.DEV_APP_PORT ?? 5173);
 
-const backend = await createDevServer({ port: apiPort, passcodePort, host });
+const backend = await createDevServer(options);
 process.env.VITE_API_BASE_URL = `${backend.url}/`;
 process.env.VITE_PASSCODE_SERVICE_URL = `${backend.passcodeUrl}/`;
 

@@ -29,12 +29,7 @@ export default async function setup(project: TestProject) {
       'Chromium not found: put chromium on PATH or set CHROMIUM_PATH (bash scripts/test.sh installs it with apt as root).',
     );
   }
-  const backend = await createDevServer({
-    port: 0,
-    passcodePort: 0,
-    host: '127.0.0.1',
-    quiet: true,
-  });
+  const backend = await createDevServer({ quiet: true });
 
   process.env.VITE_API_BASE_URL = `${backend.url}/`;
   process.env.VITE_PASSCODE_SERVICE_URL = `${backend.passcodeUrl}/`;
