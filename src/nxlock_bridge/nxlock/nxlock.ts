@@ -216,16 +216,19 @@ export class NxLock {
     if (NxLock.printLog === true) console.log(`NxLockPlugin Error: ${String(error)}`);
   }
 
-  private static _entryIndex(command: string): number {
-    return NxLock._commandQueue.findIndex((e) => e.command === command);
+  /** The oldest entry waiting for `command`; taken off the queue unless `keep` says otherwise. */
+  private static _entryFor(command: string, keep: boolean): QueueEntry | undefined {
+    const index = NxLock._commandQueue.findIndex((e) => e.command === command);
+    if (index < 0) return undefined;
+    const entry = NxLock._commandQueue[index];
+    if (!keep) NxLock._commandQueue.splice(index, 1);
+    return entry;
   }
 
   private static _successCallback(command: string, data: NxData): void {
-    const index = NxLock._entryIndex(command);
-    const entry = index >= 0 ? NxLock._commandQueue[index] : undefined;
     const keep =
       START_SCANS.includes(command) || (command === 'getSurroundWifi' && data.finished === false);
-    if (entry && !keep) NxLock._commandQueue.splice(index, 1);
+    const entry = NxLock._entryFor(command, keep);
     const callback = entry?.callback_success as ((...values: unknown[]) => void) | undefined;
     if (callback) {
       callback(...(SUCCESS_RESULTS[command]?.(data) ?? []));
@@ -237,7 +240,7 @@ export class NxLock {
   }
 
   private static _progressCallback(command: string, data: NxData): void {
-    const entry = NxLock._commandQueue[NxLock._entryIndex(command)];
+    const entry = NxLock._entryFor(command, true);
     const callback = entry?.callback_progress as ((...values: unknown[]) => void) | undefined;
     if (!callback) return;
     if (command === 'addCard') callback();
@@ -252,9 +255,7 @@ export class NxLock {
     errorMessage: string,
   ): void {
     const message = errorCode === BUSY_CODE ? NX_BUSY_MESSAGE : errorMessage;
-    const index = NxLock._entryIndex(command);
-    const entry = index >= 0 ? NxLock._commandQueue[index] : undefined;
-    if (entry) NxLock._commandQueue.splice(index, 1);
+    const entry = NxLock._entryFor(command, false);
     const callback = entry?.callback_fail as ((kind: number, message: string) => void) | undefined;
     callback?.(NxLock._errorKind(command, errorCode), message);
   }
