@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { encodePng } from './account_png';
 import { BackendError, ErrorCode } from './envelope';
-import { normaliseAddress, OneTimeCodes } from './one_time_codes';
+import { normaliseAddress, OneTimeCodes, printDevMail } from './one_time_codes';
 import type { DevState } from './state';
 
 /**
@@ -49,9 +49,6 @@ export class AccountDesk {
     this.codes.now = clock;
   }
 
-  /** Where codes are printed for a person trying the app; nowhere in tests. */
-  print: (line: string) => void = process.env.VITEST ? () => {} : (line) => console.log(line);
-
   reset(): void {
     this.codes.clear();
     this.puzzles.clear();
@@ -65,7 +62,7 @@ export class AccountDesk {
   /** A new six-digit code for the address and purpose; an earlier one stops working. */
   issueCode(purpose: CodePurpose, account: string): string {
     const code = this.codes.issue(this.key(purpose, account), account);
-    this.print(`[devserver] ${purpose} code for ${maskAccount(account)}: ${code}`);
+    printDevMail(`[devserver] ${purpose} code for ${maskAccount(account)}: ${code}`);
     return code;
   }
 

@@ -1,4 +1,4 @@
-import { normaliseAddress, OneTimeCodes, type CodeCheck } from './one_time_codes';
+import { normaliseAddress, OneTimeCodes, printDevMail, type CodeCheck } from './one_time_codes';
 
 export type { CodeCheck } from './one_time_codes';
 
@@ -26,8 +26,7 @@ export class EmailChangeCodes {
 
   issue(owner: string, address: string, purpose: EmailCodePurpose): string {
     const code = this.codes.issue(EmailChangeCodes.key(owner, purpose), address);
-    // The development stand-in for the mail; tests read codes through the control route.
-    if (!process.env.VITEST) console.log(`[dev mail] e-mail change code (${purpose}): ${code}`);
+    printDevMail(`[devserver] e-mail change code (${purpose}): ${code}`);
     return code;
   }
 

@@ -19,6 +19,14 @@ export function normaliseAddress(address: string): string {
 }
 
 /**
+ * The development stand-in for the mail: a person trying the app reads the codes in the terminal
+ * that runs the back end; tests read them through the control routes instead.
+ */
+export function printDevMail(line: string): void {
+  if (!process.env.VITEST) console.log(line);
+}
+
+/**
  * The one-time codes the development back end "sends" by e-mail, as a real back end keeps them:
  * each is bound to what it was sent for (the caller's key: a purpose and an address or an
  * account) and to the address it went to, expires, and allows a few wrong tries, after which it
