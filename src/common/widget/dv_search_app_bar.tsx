@@ -49,10 +49,7 @@ export function DvSearchAppBar({ placeholder, onCancel, onChange }: DvSearchAppB
 }
 
 /** The grey search box: glyph and field. */
-export function _createSearchWidget(
-  placeholder: string | undefined,
-  onChange?: (text: string) => void,
-) {
+function _createSearchWidget(placeholder: string | undefined, onChange?: (text: string) => void) {
   return (
     <div
       className="dv-search-box"
