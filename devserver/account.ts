@@ -29,10 +29,8 @@ interface PuzzleAnswer {
   y: number;
 }
 
-export const normaliseAccount = normaliseAddress;
-
 function maskAccount(account: string): string {
-  const [name, domain] = normaliseAccount(account).split('@');
+  const [name, domain] = normaliseAddress(account).split('@');
   return `${name.slice(0, 1)}***${domain ? `@${domain}` : ''}`;
 }
 
@@ -56,7 +54,7 @@ export class AccountDesk {
   }
 
   private key(purpose: CodePurpose, account: string): string {
-    return `${purpose}:${normaliseAccount(account)}`;
+    return `${purpose}:${normaliseAddress(account)}`;
   }
 
   /** A new six-digit code for the address and purpose; an earlier one stops working. */
@@ -89,7 +87,7 @@ export class AccountDesk {
   newPuzzle(account: string): { bigImg: string; smallImg: string; yHeight: number } {
     const x = randomInt(PIECE_SIZE + 10, PUZZLE_WIDTH - PIECE_SIZE - 10 + 1);
     const y = randomInt(10, PUZZLE_HEIGHT - PIECE_SIZE - 10 + 1);
-    this.puzzles.set(normaliseAccount(account), { x, y });
+    this.puzzles.set(normaliseAddress(account), { x, y });
     const { background, piece } = drawPuzzle(x, y);
     return {
       bigImg: background.toString('base64'),
@@ -99,12 +97,12 @@ export class AccountDesk {
   }
 
   puzzleAnswer(account: string): PuzzleAnswer | null {
-    return this.puzzles.get(normaliseAccount(account)) ?? null;
+    return this.puzzles.get(normaliseAddress(account)) ?? null;
   }
 
   /** One check per puzzle: right or wrong, the puzzle is spent. */
   checkSlider(account: string, xWidth: number): void {
-    const key = normaliseAccount(account);
+    const key = normaliseAddress(account);
     const answer = this.puzzles.get(key);
     this.puzzles.delete(key);
     if (!answer) throw new BackendError(ErrorCode.Failed, 'Please get a new puzzle');
@@ -116,7 +114,7 @@ export class AccountDesk {
 
   /** Whether a solved puzzle allows a registration code now; the permission is used up. */
   takeGrant(account: string): boolean {
-    const key = normaliseAccount(account);
+    const key = normaliseAddress(account);
     const until = this.grants.get(key);
     this.grants.delete(key);
     return until !== undefined && this.now() <= until;

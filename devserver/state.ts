@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { normaliseAddress } from './one_time_codes';
 import type { LogEntry } from './request_log';
 
 /** One account of the hotel, as the back end keeps it. */
@@ -47,6 +48,8 @@ export interface VersionReply {
   versionInfo: { version: string; releaseNote: string; url: string };
 }
 
+export const DEMO_ACCOUNT = 'demo@doravo.example';
+
 function seedHotel(): DevHotel {
   return {
     hotelNumber: 10001,
@@ -62,7 +65,7 @@ function seedAccounts(): DevAccount[] {
       corvaneId: '1001',
       uid: '2001',
       appId: '0123456789abcdef0123456789abcdef',
-      account: 'demo@doravo.example',
+      account: DEMO_ACCOUNT,
       accountType: 1,
       applicationName: 'Doravo Demo Hotel',
       elevator: 2,
@@ -71,8 +74,6 @@ function seedAccounts(): DevAccount[] {
     },
   ];
 }
-
-export const DEMO_ACCOUNT = 'demo@doravo.example';
 
 /**
  * The development back end's whole world, in memory: one demo hotel with one account, the
@@ -122,7 +123,8 @@ export class DevState {
   }
 
   findAccount(account: string): DevAccount | undefined {
-    return this.accounts.find((a) => a.account.toLowerCase() === account.toLowerCase());
+    const wanted = normaliseAddress(account);
+    return this.accounts.find((a) => normaliseAddress(a.account) === wanted);
   }
 
   accountForToken(token: string | undefined): DevAccount | null {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { deskFor, normaliseAccount, SLIDER_TOLERANCE, type CodePurpose } from '../account';
+import { deskFor, SLIDER_TOLERANCE, type CodePurpose } from '../account';
 import { countryList, isCountryId, isDiallingCode, isSceneId, sceneList } from '../account_lists';
 import { endpoint, headerOf, required } from '../endpoint';
 import { BackendError, ErrorCode } from '../envelope';
+import { normaliseAddress } from '../one_time_codes';
 import type { DevAccount, DevState } from '../state';
 
 const INFO_MAX_LENGTH = 50;
@@ -39,7 +40,6 @@ function nextId(accounts: DevAccount[], field: 'corvaneId' | 'uid', from: number
  */
 export function register(app: FastifyInstance, state: DevState): void {
   const desk = deskFor(state);
-  const find = (account: string) => state.findAccount(normaliseAccount(account));
 
   endpoint(app, state, 'login/update', { auth: false }, ({ params }) => {
     required(params, 'system');
@@ -53,7 +53,7 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   endpoint(app, state, 'login/sendSmsValidationCode', { auth: false }, ({ params }) => {
     const account = required(params, 'account');
-    if (!find(account)) {
+    if (!state.findAccount(account)) {
       throw new BackendError(ErrorCode.Failed, 'No account uses this e-mail address');
     }
     desk.issueCode('login', account);
@@ -64,7 +64,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     const account = required(params, 'account');
     const code = required(params, 'verificationCode');
     desk.useCode('login', account, code);
-    const found = find(account);
+    const found = state.findAccount(account);
     if (!found) throw new BackendError(ErrorCode.Failed, 'No account uses this e-mail address');
     return state.createSession(found.account).user;
   });
@@ -88,7 +88,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     if (!desk.takeGrant(account)) {
       throw new BackendError(ErrorCode.Failed, 'Please solve the slider puzzle first');
     }
-    if (find(account)) throw alreadyRegistered();
+    if (state.findAccount(account)) throw alreadyRegistered();
     desk.issueCode('register', account);
     return null;
   });
@@ -111,13 +111,13 @@ export function register(app: FastifyInstance, state: DevState): void {
     if (!/^\d{1,16}$/.test(phoneNumber)) {
       throw new BackendError(ErrorCode.Failed, 'The phone number takes digits only');
     }
-    if (find(email)) throw alreadyRegistered();
+    if (state.findAccount(email)) throw alreadyRegistered();
     desk.useCode('register', email, code);
     state.accounts.push({
       corvaneId: nextId(state.accounts, 'corvaneId', 1000),
       uid: nextId(state.accounts, 'uid', 2000),
       appId: state.accounts[0]?.appId ?? '',
-      account: normaliseAccount(email),
+      account: normaliseAddress(email),
       accountType: 1,
       applicationName: `${companyName} (${dockingName})`,
       elevator: 2,

@@ -3,6 +3,7 @@ import { BackendError, ErrorCode } from '../envelope';
 import { endpoint, required, type EndpointContext } from '../endpoint';
 import { EmailChangeCodes, type CodeCheck, type EmailCodePurpose } from '../mine_codes';
 import { checkedSectorSet } from '../mine_sectors';
+import { normaliseAddress } from '../one_time_codes';
 import type { DevAccount, DevState } from '../state';
 
 /** The hotel's plan, by hotel number. */
@@ -29,7 +30,7 @@ function signedIn(ctx: EndpointContext): DevAccount {
 }
 
 function sameAddress(a: string, b: string): boolean {
-  return a.toLowerCase() === b.toLowerCase();
+  return normaliseAddress(a) === normaliseAddress(b);
 }
 
 function workMode(params: Record<string, string>, name: string, allowed: number[]): number {
