@@ -171,28 +171,24 @@ export function TimerCountDownWidget({
   function sendWithSlider(): void {
     pending.current = true;
     DvToast.showLoding();
-    const codeAccount = account;
-    NetworkCommonManager.getSliderVerifyImgWithAccount(
-      { type: 3, account: codeAccount },
-      (success, data) => {
-        pending.current = false;
-        DvToast.dismissLoding();
-        if (!success) return;
-        const puzzle = readPuzzle(data);
-        if (!puzzle) {
-          DvToast.showToastFail();
-          return;
-        }
-        if (!mounted.current) return;
-        void Navigator.push(
-          createElement(SecureVerityView, {
-            ...puzzle,
-            onSuccess: () => requestRegisterCode(codeAccount),
-            params: { type: 3, account: codeAccount },
-          }),
-        );
-      },
-    );
+    NetworkCommonManager.getSliderVerifyImgWithAccount({ type: 3, account }, (success, data) => {
+      pending.current = false;
+      DvToast.dismissLoding();
+      if (!success) return;
+      const puzzle = readPuzzle(data);
+      if (!puzzle) {
+        DvToast.showToastFail();
+        return;
+      }
+      if (!mounted.current) return;
+      void Navigator.push(
+        createElement(SecureVerityView, {
+          ...puzzle,
+          onSuccess: () => requestRegisterCode(account),
+          params: { type: 3, account },
+        }),
+      );
+    });
   }
 
   function startCountdownTimer(): void {
