@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import capacitor from './capacitor.config.ts';
 import { checkProductionSettings } from './scripts/settings-check.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -16,8 +17,9 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [react()],
     define: {
-      __APP_NAME__: JSON.stringify('Doravo'),
-      __APP_PACKAGE__: JSON.stringify('com.doravoapp.assist'),
+      // The name and id the phone builds carry, so the web build reports the same.
+      __APP_NAME__: JSON.stringify(capacitor.appName),
+      __APP_PACKAGE__: JSON.stringify(capacitor.appId),
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify('1'),
     },
