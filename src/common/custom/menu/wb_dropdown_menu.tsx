@@ -124,14 +124,12 @@ export function WbDropDownMenu(props: WbDropDownMenuProps) {
       >
         {entry.dropDownWidget}
       </div>
-      {frame.maskPresent ? (
+      {frame.maskPresent && (
         <div
           data-testid="wb-dropdown-mask"
           onClick={() => controller.hide()}
           style={{ width, height: DvScreenHeight(), background: rgbaAt(maskColor, frame.opacity) }}
         />
-      ) : (
-        <div style={{ height: 0 }} />
       )}
     </div>
   );
