@@ -26,21 +26,18 @@ export interface TimerCountDownWidgetProps {
   sliderMode: boolean;
 }
 
-/** What the slider page is made with: the first puzzle, the callback and its request map. */
-export interface SecureVerityViewProps {
-  bigImg: Uint8Array;
-  smallImg: Uint8Array;
-  yHeight: number;
-  /** Called once the back end has accepted the slider's position; the page has closed by then. */
-  onSuccess: () => void;
-  /** `type` and `account`; the page adds its slider position for its own check. */
-  params: Record<string, unknown>;
-}
-
 interface Puzzle {
   bigImg: Uint8Array;
   smallImg: Uint8Array;
   yHeight: number;
+}
+
+/** What the slider page is made with: the first puzzle, the callback and its request map. */
+export interface SecureVerityViewProps extends Puzzle {
+  /** Called once the back end has accepted the slider's position; the page has closed by then. */
+  onSuccess: () => void;
+  /** `type` and `account`; the page adds its slider position for its own check. */
+  params: Record<string, unknown>;
 }
 
 function decodeBase64(text: unknown): Uint8Array | null {
