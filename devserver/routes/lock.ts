@@ -6,23 +6,19 @@ import type { DevState } from '../state';
 
 /**
  * The "lock/" group: for now, the report that a device's card sectors were rewritten (locks,
- * lift controllers and power savers alike). The sectors reported are kept by device id.
+ * lift controllers and power savers alike). Nothing reads a device's sectors back, so the
+ * report is checked, not kept.
  */
 export function register(app: FastifyInstance, state: DevState): void {
-  const deviceSectors = new Map<number, string>();
-  state.onReset(() => deviceSectors.clear());
-
   endpoint(app, state, 'lock/updateSector', {}, ({ params }) => {
     const lockId = Number(required(params, 'lockId'));
     if (!Number.isInteger(lockId) || lockId <= 0) {
       throw new BackendError(ErrorCode.Failed, 'Invalid lockId');
     }
-    const sector = checkedSectorSet(params.sector);
     // A device is in line only with the hotel's set as it is now.
-    if (sector !== state.hotel.sector) {
+    if (checkedSectorSet(params.sector) !== state.hotel.sector) {
       throw new BackendError(ErrorCode.Failed, 'The sectors are not the hotel’s current sectors');
     }
-    deviceSectors.set(lockId, sector);
     return null;
   });
 }

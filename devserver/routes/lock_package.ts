@@ -65,17 +65,13 @@ function positive(params: Record<string, string>, name: string, max: number): nu
 
 /** The "lockPackage/" group: the hotel's plan orders, paged, and one order's details. */
 export function register(app: FastifyInstance, state: DevState): void {
-  let ordersByHotel = new Map<number, DevOrder[]>();
-  state.onReset(() => {
-    ordersByHotel = new Map([[10001, seedOrders()]]);
-  });
-  const hotelOrders = () => ordersByHotel.get(state.hotel.hotelNumber) ?? [];
+  // The world's one hotel; no route changes its orders, so a reset keeps them.
+  const orders = seedOrders();
 
   endpoint(app, state, 'lockPackage/orderList', { methods: ['GET'] }, ({ params }) => {
     const pageNo = positive(params, 'pageNo', 100_000);
     const pageSize = positive(params, 'pageSize', 100);
-    const all = hotelOrders();
-    const list = all
+    const list = orders
       .slice((pageNo - 1) * pageSize, pageNo * pageSize)
       .map(({ type, orderId, expirationTime, price, discountPrice }) => ({
         type,
@@ -84,12 +80,12 @@ export function register(app: FastifyInstance, state: DevState): void {
         price,
         discountPrice,
       }));
-    return { list, pages: Math.ceil(all.length / pageSize), total: all.length };
+    return { list, pages: Math.ceil(orders.length / pageSize), total: orders.length };
   });
 
   endpoint(app, state, 'lockPackage/orderDetails', { methods: ['GET'] }, ({ params }) => {
     const orderId = Number(required(params, 'orderId'));
-    const order = hotelOrders().find((o) => o.orderId === orderId);
+    const order = orders.find((o) => o.orderId === orderId);
     if (!order) throw new BackendError(ErrorCode.Failed, 'No such order');
     return [{ ...order }];
   });

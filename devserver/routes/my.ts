@@ -6,18 +6,18 @@ import { checkedSectorSet } from '../mine_sectors';
 import { normaliseAddress } from '../one_time_codes';
 import type { DevAccount, DevState } from '../state';
 
-/** The hotel's plan, by hotel number. */
+/** The hotel's plan. */
 interface HotelPackage {
   packageId: number;
   lockMax: number;
   expirationTime: number;
 }
 
-function seedPackages(): Map<number, HotelPackage> {
-  return new Map([
-    [10001, { packageId: 3, lockMax: 200, expirationTime: Date.UTC(2027, 5, 30, 16, 0) }],
-  ]);
-}
+const PLAN: HotelPackage = {
+  packageId: 3,
+  lockMax: 200,
+  expirationTime: Date.UTC(2027, 5, 30, 16, 0),
+};
 
 export const DESKTOP_CLIENT_PACKAGE = 'com.quilvex.assist';
 export const DESKTOP_CLIENT_URL = 'https://downloads.doravo.example/client/DoravoClientSetup.exe';
@@ -67,16 +67,9 @@ function checkNewAddress(state: DevState, account: DevAccount, address: string):
  */
 export function register(app: FastifyInstance, state: DevState): void {
   const codes = new EmailChangeCodes();
-  let packages = seedPackages();
-  state.onReset(() => {
-    codes.clear();
-    packages = seedPackages();
-  });
+  state.onReset(() => codes.clear());
 
-  endpoint(app, state, 'my/hotelLockPackage', { methods: ['GET'] }, () => {
-    const plan = packages.get(state.hotel.hotelNumber);
-    return plan ? { ...plan } : null;
-  });
+  endpoint(app, state, 'my/hotelLockPackage', { methods: ['GET'] }, () => ({ ...PLAN }));
 
   endpoint(app, state, 'my/updateSectorByHotel', {}, ({ params }) => {
     state.hotel.sector = checkedSectorSet(params.sector);
