@@ -11,11 +11,10 @@ import { S, useS, type MessageKey } from '../../generated/l10n';
 import { Navigator } from '../../routers/navigator';
 import { NetWorkManager } from '../../utils/network/net_work_manager';
 import { DvCustomDialog } from '../../utils/toast/dv_dialog';
-import { DvToast } from '../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../utils/tool/event_bus';
 import { UserManager } from '../../utils/userinfo/user_manager';
 import { DeviceType } from '../device/device_type';
-import { LoginPage } from '../login/pages/login_page';
+import { signOutToSignInPage } from '../login/pages/sign_out';
 import { DvSectorType } from './dv_sector_page';
 import { copyWithToast } from './mine_copy';
 
@@ -89,13 +88,7 @@ function _exitLoginAction(): void {
     s.Cancel,
     s.Sure,
     DvCustomDialog.context,
-    (dialog) => {
-      DvToast.showLoding();
-      void UserManager.removeUserModel();
-      dialog.close();
-      void Navigator.pushAndRemoveAll(<LoginPage />, { fullscreenDialog: true });
-      DvToast.dismissLoding();
-    },
+    () => signOutToSignInPage(),
   );
 }
 

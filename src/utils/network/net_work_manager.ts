@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { LoginPage } from '../../classes/login/pages/login_page';
+import { signOutToSignInPage } from '../../classes/login/pages/sign_out';
 import { APP_API_VERSION, APP_PACKAGE_NAME, Settings } from '../../config/settings';
 import { S } from '../../generated/l10n';
 import {
@@ -9,7 +8,6 @@ import {
   type TransportFailureKind,
 } from '../../platform/http';
 import { isIOS } from '../../platform/runtime';
-import { Navigator } from '../../routers/navigator';
 import { DvCustomDialog } from '../toast/dv_dialog';
 import { DvToast } from '../toast/dv_toast';
 import { getAppInfo } from '../tool/dv_tool';
@@ -215,14 +213,10 @@ export class NetWorkManager {
   /** The app-wide part of a back-end failure, after the caller has heard of it. */
   _errorOperate(error: NetError | null, errorMsg: string, isAlertError: boolean): void {
     if (error === NetError.NetError_TOKENINVALID) {
-      DvCustomDialog.alertDialog('', errorMsg, new S().Sure, DvCustomDialog.context, () => {
-        DvToast.showLoding();
-        void UserManager.removeUserModel();
-        // However many requests failed this way, one sign-in page replaces everything.
-        DvCustomDialog.closeAll();
-        void Navigator.pushAndRemoveAll(createElement(LoginPage), { fullscreenDialog: true });
-        DvToast.dismissLoding();
-      });
+      // However many requests failed this way, one sign-in page replaces everything.
+      DvCustomDialog.alertDialog('', errorMsg, new S().Sure, DvCustomDialog.context, () =>
+        signOutToSignInPage(),
+      );
       return;
     }
     if (error === NetError.NetError_NEWDEVICE) return;
