@@ -20,8 +20,6 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      // Class names, enum members and file names follow the system's own (sometimes misspelt) names.
-      '@typescript-eslint/no-namespace': 'off',
     },
   },
   {
