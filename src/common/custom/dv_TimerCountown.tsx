@@ -3,7 +3,7 @@ import { SecureVerityView } from '../../classes/login/pages/secure_verity_view';
 import { DvColors } from '../../config/dv_colors';
 import { S, useS } from '../../generated/l10n';
 import { Navigator } from '../../routers/navigator';
-import { NetWorkManager } from '../../utils/network/net_work_manager';
+import { errorMsgOf, NetWorkManager } from '../../utils/network/net_work_manager';
 import { NetworkCommonManager } from '../../utils/network/network_common_manager';
 import { DvToast } from '../../utils/toast/dv_toast';
 import { getDeviceBundleId } from '../../utils/tool/dv_tool';
@@ -60,12 +60,6 @@ export function readPuzzle(data: unknown): Puzzle | null {
   const smallImg = decodeBase64(map.smallImg);
   if (!bigImg || !smallImg || !Number.isInteger(map.yHeight)) return null;
   return { bigImg, smallImg, yHeight: map.yHeight as number };
-}
-
-function errorMsgOf(data: unknown): string {
-  const msg =
-    typeof data === 'object' && data !== null ? (data as { errorMsg?: unknown }).errorMsg : '';
-  return typeof msg === 'string' ? msg : '';
 }
 
 /**

@@ -51,6 +51,13 @@ const PASSCODE_LENGTH_PATH = 'system/getPasscodeMinLength';
 /** Fields that only the back end's own host may see. */
 const OWN_HOST_ONLY = ['accessToken', 'appSecret'];
 
+/** The text of a failure map handed to a callback; "" when it has none. */
+export function errorMsgOf(data: unknown): string {
+  const msg =
+    typeof data === 'object' && data !== null ? (data as { errorMsg?: unknown }).errorMsg : '';
+  return typeof msg === 'string' ? msg : '';
+}
+
 /** Base and path joined; any run of "/" after the scheme is folded into one. */
 function joinUrl(base: string, path: string): string {
   const joined = base + path;

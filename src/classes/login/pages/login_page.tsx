@@ -13,7 +13,7 @@ import {
 } from '../../../config/dv_globalconfig';
 import { useS } from '../../../generated/l10n';
 import { Navigator, useOptionalPageRoute } from '../../../routers/navigator';
-import { NetWorkManager } from '../../../utils/network/net_work_manager';
+import { errorMsgOf, NetWorkManager } from '../../../utils/network/net_work_manager';
 import { DvCustomDialog } from '../../../utils/toast/dv_dialog';
 import { DvToast } from '../../../utils/toast/dv_toast';
 import { DvTool, getDeviceBundleId } from '../../../utils/tool/dv_tool';
@@ -26,12 +26,6 @@ const LOGIN_PATH = 'login/select';
 /** Sign-in is enabled once both texts, as the fields hand them on (trimmed), hold something. */
 export function loginEnabled(email: string, code: string): boolean {
   return email.length > 0 && code.length > 0;
-}
-
-function errorMsgOf(data: unknown): string {
-  const msg =
-    typeof data === 'object' && data !== null ? (data as { errorMsg?: unknown }).errorMsg : '';
-  return typeof msg === 'string' ? msg : '';
 }
 
 /** The sign-in page: an e-mail address and the one-time code the back end sends to it. */
