@@ -18,11 +18,11 @@ export const MAX_CODE_ATTEMPTS = 5;
 /** How far, in background pixels, the piece may sit from the gap and still be accepted. */
 export const SLIDER_TOLERANCE = 5;
 /** A solved puzzle allows one registration code within this time. */
-export const SLIDER_GRANT_TTL_MS = 5 * 60_000;
+const SLIDER_GRANT_TTL_MS = 5 * 60_000;
 
 export const PUZZLE_WIDTH = 320;
 export const PUZZLE_HEIGHT = 160;
-export const PIECE_SIZE = 50;
+const PIECE_SIZE = 50;
 
 interface PuzzleAnswer {
   x: number;

@@ -1,13 +1,11 @@
 import { normaliseAddress, OneTimeCodes, printDevMail, type CodeCheck } from './one_time_codes';
 
-export type { CodeCheck } from './one_time_codes';
-
 /** The two codes of an e-mail change: one to the account's own address, one to the new one. */
 export type EmailCodePurpose = 'current' | 'new';
 
-export const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
+const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong tries one code takes before it is refused. */
-export const EMAIL_CODE_MAX_TRIES = 5;
+const EMAIL_CODE_MAX_TRIES = 5;
 
 /**
  * The e-mail change codes. Each is bound to the session's account (its owner), the address it

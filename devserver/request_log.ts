@@ -24,9 +24,9 @@ export const HEADER_FIELDS = [
 const SECRET_KEY = /(token|secret|password|pwd|passcode|code)(two)?$/i;
 const NOT_SECRET = new Set(['countryCode', 'errorCode']);
 
-export const REDACTED = '***';
+const REDACTED = '***';
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key) && !NOT_SECRET.has(key);
 }
 

@@ -39,8 +39,6 @@ export interface DevServer {
   /** The passcode-length service's address, without a trailing "/". */
   passcodeUrl: string;
   state: DevState;
-  api: FastifyInstance;
-  passcode: FastifyInstance;
   close(): Promise<void>;
 }
 
@@ -178,8 +176,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     url: addressOf(host, portOf(api)),
     passcodeUrl: addressOf(host, portOf(passcode)),
     state,
-    api,
-    passcode,
     async close() {
       holds.releaseAll();
       await Promise.all([api.close(), passcode.close()]);

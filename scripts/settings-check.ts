@@ -1,5 +1,5 @@
 /** Settings that must be https in a production build (they carry the access token). */
-export const HTTPS_SETTINGS = ['VITE_API_BASE_URL', 'VITE_PASSCODE_SERVICE_URL'] as const;
+const HTTPS_SETTINGS = ['VITE_API_BASE_URL', 'VITE_PASSCODE_SERVICE_URL'] as const;
 
 /** Returns one message per setting that a production build may not use; empty when all is well. */
 export function checkProductionSettings(env: Record<string, string | undefined>): string[] {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { BackendError, ErrorCode } from '../envelope';
 import { endpoint, required, type EndpointContext } from '../endpoint';
-import { EmailChangeCodes, type CodeCheck, type EmailCodePurpose } from '../mine_codes';
+import { EmailChangeCodes, type EmailCodePurpose } from '../mine_codes';
 import { checkedSectorSet } from '../mine_sectors';
-import { normaliseAddress } from '../one_time_codes';
+import { normaliseAddress, type CodeCheck } from '../one_time_codes';
 import type { DevAccount, DevState } from '../state';
 
 /** The hotel's plan. */
@@ -19,7 +19,7 @@ const PLAN: HotelPackage = {
   expirationTime: Date.UTC(2027, 5, 30, 16, 0),
 };
 
-export const DESKTOP_CLIENT_PACKAGE = 'com.quilvex.assist';
+const DESKTOP_CLIENT_PACKAGE = 'com.quilvex.assist';
 export const DESKTOP_CLIENT_URL = 'https://downloads.doravo.example/client/DoravoClientSetup.exe';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
