@@ -33,8 +33,6 @@ interface DevServerHandle {
     addScript(script: Record<string, unknown>): void;
     createSession(): { accessToken: string; user: Record<string, unknown> };
   };
-  api: { server: { closeAllConnections(): void } };
-  passcode: { server: { closeAllConnections(): void } };
   close(): Promise<void>;
 }
 const serverModule = '../../devserver/server.ts';
@@ -61,8 +59,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  server.api.server.closeAllConnections();
-  server.passcode.server.closeAllConnections();
+  // The development back end closes its open connections itself.
   await server.close();
 });
 
