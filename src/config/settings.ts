@@ -25,4 +25,4 @@ export const Settings = {
 
 /** The version sent with every request and the version check. */
 export const APP_API_VERSION = '1.3.5';
-export const APP_PACKAGE_NAME = 'com.doravoapp.assist';
+export const APP_PACKAGE_NAME = __APP_PACKAGE__;
