@@ -1,5 +1,44 @@
 import type { ReactElement } from 'react';
-import * as Device from '../classes/device/device_placeholders';
+import { DvDeviceSearchPage } from '../classes/device/search/dv_device_search';
+import { DvDeviceAddPage } from '../classes/device/dv_device_add';
+import { DvLockRoomPage } from '../classes/device/lock/addlock/dv_lock_room';
+import { LockPreparePage } from '../classes/device/lock/addlock/dv_lock_addprepare';
+import { LockListPage } from '../classes/device/lock/addlock/dv_lock_addlist';
+import { LockAddResultPage } from '../classes/device/lock/addlock/dv_lock_addsuccess';
+import { DvLockDeatilPage } from '../classes/device/lock/dv_lock_detail';
+import { DvLockSettingPage } from '../classes/device/lock/lockdetail/dv_lock_setting';
+import { DvLockAdminPasscodePage } from '../classes/device/lock/lockdetail/dv_lock_adminPasscode';
+import { DvLockPasscodePage } from '../classes/device/lock/passcode/dv_lock_passcode';
+import { DvLockBuildingPage } from '../classes/device/lock/lockdetail/dv_lock_building';
+import { DvLockModifyTimePage } from '../classes/device/lock/passcode/dv_lock_modify_time';
+import { DvLockSendPCPage } from '../classes/device/lock/passcode/dv_lock_sendPC';
+import { DvSendPCSuccessPage } from '../classes/device/lock/passcode/dv_sendPC_success';
+import { DvLockTimePage } from '../classes/device/lock/lockdetail/dv_lock_time';
+import { DvLockElectricPage } from '../classes/device/lock/lockdetail/dv_lock_electric';
+import { DvAutoLockPage } from '../classes/device/lock/lockdetail/dv_lock_autolock';
+import { DvLockRecordPage } from '../classes/device/lock/lockdetail/dv_lock_record';
+import { DvLockModelPage } from '../classes/device/lock/lockdetail/dv_lock_model';
+import { DvLiftAddPage } from '../classes/device/lift/addlift/dv_lift_add';
+import { DvLiftAddPreparePage } from '../classes/device/lift/addlift/dv_lift_prepare';
+import { DvLiftScanPage } from '../classes/device/lift/addlift/dv_lift_scan';
+import { DvLiftAddSuccessPage } from '../classes/device/lift/addlift/dv_lift_addsuccess';
+import { DvLiftSettingPage } from '../classes/device/lift/liftdetail/dv_lift_setting';
+import { DvLiftFloorPage } from '../classes/device/lift/liftdetail/dv_lift_floor';
+import { DvLiftModifyFloorPage } from '../classes/device/lift/liftdetail/dv_lifi_modifyfloor';
+import { DvDeviceModelPage } from '../classes/device/lift/liftdetail/dv_device_model';
+import { DvPowerAddPage } from '../classes/device/powersaver/addpower/dv_power_add';
+import { DvPowerAddPreparePage } from '../classes/device/powersaver/addpower/dv_power_prepare';
+import { DvPowerScanPage } from '../classes/device/powersaver/addpower/dv_power_scan';
+import { DvPowerAddSuccessPage } from '../classes/device/powersaver/addpower/dv_power_addsuccess';
+import { DvPowerSaverSettiingPage } from '../classes/device/powersaver/dv_power_setting';
+import { DvPowerWithLockPage } from '../classes/device/powersaver/dv_power_withlock';
+import { DvGatewayGuidePage } from '../classes/device/gateway/addGateway/dv_gateway_guide';
+import { DvGatewayScanPage } from '../classes/device/gateway/addGateway/dv_gateway_scan';
+import { DvGatewayConfigPage } from '../classes/device/gateway/addGateway/dv_gateway_config';
+import { DvGatewayAddSucceedPage } from '../classes/device/gateway/addGateway/dv_gateway_addSucceed';
+import { DvGatewayConnectedDevicePage } from '../classes/device/gateway/gatewaySettings/dv_gateway_connectedDevice';
+import { DvGatewaySettingsPage } from '../classes/device/gateway/gatewaySettings/dv_gateway_settings';
+import { DvGatewayUpgradePage } from '../classes/device/gateway/gatewaySettings/dv_gateway_upgrade';
 import { isDeviceType } from '../classes/device/device_type';
 import { CountrySelect } from '../classes/login/pages/country_select';
 import { DvApplyPage } from '../classes/login/pages/dv_apply_page';
@@ -93,70 +132,58 @@ export const routes: Readonly<Record<string, RouteSpec>> = {
   '/PackageInfoPage': r('integer', (a) => <PackageInfoPage arguments={a} />),
 
   // Devices and locks
-  '/deviceSearchPage': r('deviceType', (a) => <Device.DvDeviceSearchPage arguments={a} />),
-  '/addDevice': r('none', () => <Device.DvDeviceAddPage />),
-  '/lockRoom': r('none', () => <Device.DvLockRoomPage />),
-  '/lockPepare': r('map', (a) => <Device.LockPreparePage arguments={a} />),
-  '/lockAddList': r('map', (a) => <Device.LockListPage arguments={a} />),
-  '/LockAddResultPage': r('map', (a) => <Device.LockAddResultPage arguments={a} />),
-  '/LockDeatil': r(model(DvLockListModel), (a) => <Device.DvLockDeatilPage arguments={a} />),
-  '/LockSetting': r(model(DvLockListModel), (a) => <Device.DvLockSettingPage arguments={a} />),
+  '/deviceSearchPage': r('deviceType', (a) => <DvDeviceSearchPage arguments={a} />),
+  '/addDevice': r('none', () => <DvDeviceAddPage />),
+  '/lockRoom': r('none', () => <DvLockRoomPage />),
+  '/lockPepare': r('map', (a) => <LockPreparePage arguments={a} />),
+  '/lockAddList': r('map', (a) => <LockListPage arguments={a} />),
+  '/LockAddResultPage': r('map', (a) => <LockAddResultPage arguments={a} />),
+  '/LockDeatil': r(model(DvLockListModel), (a) => <DvLockDeatilPage arguments={a} />),
+  '/LockSetting': r(model(DvLockListModel), (a) => <DvLockSettingPage arguments={a} />),
   '/LockAdminPasscode': r('map', (a) => (
-    <Device.DvLockAdminPasscodePage model={a.model} detailModel={a.detailModel} />
+    <DvLockAdminPasscodePage model={a.model} detailModel={a.detailModel} />
   )),
-  '/LockPasscodePage': r(model(DvLockListModel), (a) => (
-    <Device.DvLockPasscodePage arguments={a} />
-  )),
-  '/lockBuildingPage': r('map', (a) => <Device.DvLockBuildingPage arguments={a} />),
-  '/lockModifyTimePage': r('map', (a) => <Device.DvLockModifyTimePage arguments={a} />),
-  '/sendPCPage': r(model(DvLockListModel), (a) => <Device.DvLockSendPCPage arguments={a} />),
-  '/sendPCSuccessPage': r('map', (a) => <Device.DvSendPCSuccessPage arguments={a} />),
-  '/lockTimePage': r('map', (a) => <Device.DvLockTimePage arguments={a} />),
-  '/lockElectricPage': r(model(DvLockListModel), (a) => (
-    <Device.DvLockElectricPage arguments={a} />
-  )),
-  '/autoLockPage': r(model(DvLockDeatilModel), (a) => <Device.DvAutoLockPage arguments={a} />),
-  '/lockRecordPage': r('map', (a) => <Device.DvLockRecordPage arguments={a} />),
-  '/lockModelPage': r(model(DvLockListModel), (a) => <Device.DvLockModelPage arguments={a} />),
+  '/LockPasscodePage': r(model(DvLockListModel), (a) => <DvLockPasscodePage arguments={a} />),
+  '/lockBuildingPage': r('map', (a) => <DvLockBuildingPage arguments={a} />),
+  '/lockModifyTimePage': r('map', (a) => <DvLockModifyTimePage arguments={a} />),
+  '/sendPCPage': r(model(DvLockListModel), (a) => <DvLockSendPCPage arguments={a} />),
+  '/sendPCSuccessPage': r('map', (a) => <DvSendPCSuccessPage arguments={a} />),
+  '/lockTimePage': r('map', (a) => <DvLockTimePage arguments={a} />),
+  '/lockElectricPage': r(model(DvLockListModel), (a) => <DvLockElectricPage arguments={a} />),
+  '/autoLockPage': r(model(DvLockDeatilModel), (a) => <DvAutoLockPage arguments={a} />),
+  '/lockRecordPage': r('map', (a) => <DvLockRecordPage arguments={a} />),
+  '/lockModelPage': r(model(DvLockListModel), (a) => <DvLockModelPage arguments={a} />),
 
   // Gateways, lift controllers and power savers
-  '/liftAddPage': r('none', () => <Device.DvLiftAddPage />),
-  '/liftAddPreparePage': r(model(DvLiftAddModel), (a) => (
-    <Device.DvLiftAddPreparePage arguments={a} />
-  )),
-  '/liftScanPage': r(model(DvLiftAddModel), (a) => <Device.DvLiftScanPage arguments={a} />),
-  '/liftAddSuccessPage': r(model(DvLiftAddModel), (a) => (
-    <Device.DvLiftAddSuccessPage arguments={a} />
-  )),
-  '/liftSettingPage': r(model(DvLiftListModel), (a) => <Device.DvLiftSettingPage arguments={a} />),
-  '/liftFloorPage': r(model(DvLiftListModel), (a) => <Device.DvLiftFloorPage arguments={a} />),
-  '/liftModifyFloorPage': r('map', (a) => <Device.DvLiftModifyFloorPage arguments={a} />),
-  '/deviceModelPage': r('map', (a) => <Device.DvDeviceModelPage arguments={a} />),
-  '/powerAddPage': r('none', () => <Device.DvPowerAddPage />),
-  '/powerAddPreparePage': r(model(DvPowerAddModel), (a) => (
-    <Device.DvPowerAddPreparePage arguments={a} />
-  )),
-  '/powerScanPage': r(model(DvPowerAddModel), (a) => <Device.DvPowerScanPage arguments={a} />),
-  '/powerAddSuccessPage': r(model(DvPowerAddModel), (a) => (
-    <Device.DvPowerAddSuccessPage arguments={a} />
-  )),
+  '/liftAddPage': r('none', () => <DvLiftAddPage />),
+  '/liftAddPreparePage': r(model(DvLiftAddModel), (a) => <DvLiftAddPreparePage arguments={a} />),
+  '/liftScanPage': r(model(DvLiftAddModel), (a) => <DvLiftScanPage arguments={a} />),
+  '/liftAddSuccessPage': r(model(DvLiftAddModel), (a) => <DvLiftAddSuccessPage arguments={a} />),
+  '/liftSettingPage': r(model(DvLiftListModel), (a) => <DvLiftSettingPage arguments={a} />),
+  '/liftFloorPage': r(model(DvLiftListModel), (a) => <DvLiftFloorPage arguments={a} />),
+  '/liftModifyFloorPage': r('map', (a) => <DvLiftModifyFloorPage arguments={a} />),
+  '/deviceModelPage': r('map', (a) => <DvDeviceModelPage arguments={a} />),
+  '/powerAddPage': r('none', () => <DvPowerAddPage />),
+  '/powerAddPreparePage': r(model(DvPowerAddModel), (a) => <DvPowerAddPreparePage arguments={a} />),
+  '/powerScanPage': r(model(DvPowerAddModel), (a) => <DvPowerScanPage arguments={a} />),
+  '/powerAddSuccessPage': r(model(DvPowerAddModel), (a) => <DvPowerAddSuccessPage arguments={a} />),
   '/powerSaverSettiingPage': r(model(DvPowerSaverListModel), (a) => (
-    <Device.DvPowerSaverSettiingPage arguments={a} />
+    <DvPowerSaverSettiingPage arguments={a} />
   )),
   '/powerWithLockPage': r(model(DvPowerSaverListModel), (a) => (
-    <Device.DvPowerWithLockPage arguments={a} />
+    <DvPowerWithLockPage arguments={a} />
   )),
-  '/DvGatewayGuidePage': r('optionalText', () => <Device.DvGatewayGuidePage />),
-  '/DvGatewayScanPage': r('none', () => <Device.DvGatewayScanPage />),
-  '/DvGatewayConfigPage': r('text', (a) => <Device.DvGatewayConfigPage arguments={a} />),
-  '/DvGatewayAddSucceedPage': r('text', (a) => <Device.DvGatewayAddSucceedPage arguments={a} />),
+  '/DvGatewayGuidePage': r('optionalText', () => <DvGatewayGuidePage />),
+  '/DvGatewayScanPage': r('none', () => <DvGatewayScanPage />),
+  '/DvGatewayConfigPage': r('text', (a) => <DvGatewayConfigPage arguments={a} />),
+  '/DvGatewayAddSucceedPage': r('text', (a) => <DvGatewayAddSucceedPage arguments={a} />),
   '/DvGatewayConnectedDevicePage': r(model(DvGateWayModel), (a) => (
-    <Device.DvGatewayConnectedDevicePage arguments={a} />
+    <DvGatewayConnectedDevicePage arguments={a} />
   )),
   '/DvGatewaySettingsPage': r(model(DvGateWayModel), (a) => (
-    <Device.DvGatewaySettingsPage arguments={a} />
+    <DvGatewaySettingsPage arguments={a} />
   )),
-  '/DvGatewayUpgradePage': r('none', () => <Device.DvGatewayUpgradePage />),
+  '/DvGatewayUpgradePage': r('none', () => <DvGatewayUpgradePage />),
 };
 /* eslint-enable @typescript-eslint/no-explicit-any */
 

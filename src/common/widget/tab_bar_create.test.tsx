@@ -6,7 +6,7 @@ import { TabBarCreate } from './tab_bar_create';
 const mounted = vi.hoisted(() => ({ device: 0, mine: 0 }));
 
 // Tabs that count their set-ups and keep a counter of their own, to see whether state survives.
-vi.mock('../../classes/device/device_placeholders', () => ({
+vi.mock('../../classes/device/dv_device', () => ({
   DevicePage: function DevicePage() {
     const [count, setCount] = useState(0);
     useEffect(() => {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { DevicePage } from '../../classes/device/device_placeholders';
+import { DevicePage } from '../../classes/device/dv_device';
 import { MinePage } from '../../classes/mine/mine_page';
 import { DvColors } from '../../config/dv_colors';
 import { AppBottomSafeHeight } from '../../config/dv_globalconfig';

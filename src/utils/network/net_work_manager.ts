@@ -40,6 +40,24 @@ export interface TransportFailureMap {
   errorMsg: string;
 }
 
+/** Any failure a request can end in. */
+export type NetFailure = BackendFailure | TransportFailureMap;
+
+/** The promise form's answer: the reply's `data`, or the failure map the callback forms give. */
+export type NetResult<T = NetData> = { ok: true; data: T } | { ok: false; failure: NetFailure };
+
+/** A back-end refusal (an envelope with a non-zero code), as opposed to a failed exchange. */
+export function isBackendFailure(failure: NetFailure): failure is BackendFailure {
+  return typeof (failure as Partial<BackendFailure>).code === 'number';
+}
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST';
+  params?: NetParams;
+  /** Whether the server's message is toasted after a refusal (default true). */
+  isAlertError?: boolean;
+}
+
 interface Envelope {
   errorCode: number;
   errorMsg: string;
@@ -173,6 +191,27 @@ export class NetWorkManager {
     void this.requestHttp(path, 'get', params, callback, true);
   }
 
+  /**
+   * The promise form of `post` and `getUrl`. It never rejects. After a refusal the server's
+   * message (alerts on) and the token alert come only once the caller's own failure step has run,
+   * so that message takes the place of a failure toast the caller showed; after a failed exchange
+   * the network toast comes first, as in the callback forms.
+   */
+  request(path: string, options: RequestOptions = {}): Promise<NetResult> {
+    const method = options.method === 'GET' ? 'get' : 'post';
+    return new Promise<NetResult>((resolve) => {
+      void this.requestHttp(
+        path,
+        method,
+        options.params,
+        (success, data) =>
+          resolve(success ? { ok: true, data } : { ok: false, failure: data as NetFailure }),
+        options.isAlertError ?? true,
+        true,
+      );
+    });
+  }
+
   /** The common road of `post` and `getUrl`; the promise settles after the callback and never rejects. */
   async requestHttp(
     path: string,
@@ -180,6 +219,7 @@ export class NetWorkManager {
     params: NetParams,
     callback: NetCallback | null | undefined,
     isAlertError = true,
+    deferAlerts = false,
   ): Promise<void> {
     let envelope: Envelope;
     try {
@@ -207,7 +247,10 @@ export class NetWorkManager {
       data: envelope.data,
     };
     this._error(callback, map);
-    this._errorOperate(member, envelope.errorMsg, isAlertError);
+    // An awaiting caller resumes only after the current task: let its failure step run first.
+    if (deferAlerts)
+      setTimeout(() => this._errorOperate(member, envelope.errorMsg, isAlertError), 0);
+    else this._errorOperate(member, envelope.errorMsg, isAlertError);
   }
 
   _error(

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../../routers/placeholder_page';
+
+/* Stands in for the screen until it is built. */
+export function DvLockTimePage({ arguments: argument }: { arguments?: unknown }) {
+  return <PlaceholderPage name="DvLockTimePage" argument={argument} />;
+}
