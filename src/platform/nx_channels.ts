@@ -39,12 +39,23 @@ export interface NxChannelsPlugin extends Plugin {
   ): Promise<PluginListenerHandle>;
 }
 
-const NxChannelsNative = registerPlugin<NxChannelsPlugin>('NxChannels');
+/**
+ * The phone form. Commands wait until the event stream is open, so a quick first answer is not
+ * lost; they all wait on the same promise and so go out in call order, which the bridge relies on
+ * when it matches answers to commands.
+ */
+export class CapacitorNxChannels implements NxChannelsPort {
+  private listening: Promise<void> = Promise.resolve();
 
-class CapacitorNxChannels implements NxChannelsPort {
-  async invoke(channel: string, method: string, argument?: unknown): Promise<unknown> {
-    const reply = await NxChannelsNative.invoke({ channel, method, argument: argument ?? null });
-    return reply?.result;
+  // Registered only when the phone form is made: the browser never registers the plugin.
+  constructor(
+    private readonly plugin: NxChannelsPlugin = registerPlugin<NxChannelsPlugin>('NxChannels'),
+  ) {}
+
+  invoke(channel: string, method: string, argument?: unknown): Promise<unknown> {
+    return this.listening
+      .then(() => this.plugin.invoke({ channel, method, argument: argument ?? null }))
+      .then((reply) => reply?.result);
   }
 
   listen(
@@ -53,16 +64,21 @@ class CapacitorNxChannels implements NxChannelsPort {
     onEvent: (event: unknown) => void,
     onError?: (error: unknown) => void,
   ): () => void {
-    const handle = NxChannelsNative.addListener('channelEvent', (message) => {
+    const handle = this.plugin.addListener('channelEvent', (message) => {
       if (message.channel !== channel) return;
       if (message.error !== undefined && message.error !== null) onError?.(message.error);
       else onEvent(message.event);
     });
-    // The stream is opened only once the listener is in place, so no early event is lost.
-    void handle.then(() => NxChannelsNative.listen({ channel, argument })).catch(onError);
+    // The stream is opened only once the listener is in place, so no early event is lost. A
+    // stream that cannot be opened is reported; the commands still go out.
+    const opened = handle.then(() => this.plugin.listen({ channel, argument }));
+    this.listening = Promise.all([this.listening, opened]).then(
+      () => {},
+      (error: unknown) => onError?.(error),
+    );
     return () => {
-      void handle.then((h) => h.remove());
-      void NxChannelsNative.cancel({ channel }).catch(() => {});
+      void handle.then((h) => h.remove()).catch(() => {});
+      void this.plugin.cancel({ channel }).catch(() => {});
     };
   }
 }
