@@ -46,6 +46,11 @@ export interface DvTextFieldProps {
   ltr?: boolean;
   fontSize?: number;
   hintColor?: string;
+  /**
+   * A secret such as a Wi-Fi password: the text is masked, the browser neither fills nor keeps
+   * it, no filter applies unless `informatters` gives one, and `onChange` gets it untrimmed.
+   */
+  obscure?: boolean;
 }
 
 /** What the input is built from; kept until the placeholder changes. */
@@ -119,6 +124,10 @@ export function DvTextField(props: DvTextFieldProps) {
   const reportChange = (next: string) => {
     setLastText(next);
     if (!onChange) return;
+    if (props.obscure) {
+      onChange(next);
+      return;
+    }
     if (built.keyboardType === 'decimal') {
       const trimmed = next.trim();
       if (!readsAsDecimal(trimmed)) {
@@ -136,7 +145,8 @@ export function DvTextField(props: DvTextFieldProps) {
   };
 
   const takeUserText = (raw: string, caret: number | null, input: HTMLInputElement) => {
-    const filters = built.informatters ?? [filterForKeyboard(built.keyboardType)];
+    const filters =
+      built.informatters ?? (props.obscure ? [] : [filterForKeyboard(built.keyboardType)]);
     const previous = controller.text;
     const next = limitLength(previous, applyFilters(filters, raw), built.maxTextLimit);
     if (next !== raw) {
@@ -193,10 +203,10 @@ export function DvTextField(props: DvTextFieldProps) {
           key={built.generation}
           ref={inputRef}
           className="dv-textfield__input"
-          type="text"
+          type={props.obscure ? 'password' : 'text'}
           inputMode={INPUT_MODE[built.keyboardType]}
           enterKeyHint="done"
-          autoComplete="off"
+          autoComplete={props.obscure ? 'new-password' : 'off'}
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}

@@ -24,8 +24,8 @@ export class DvLockListModel {
   /** The display name: the room. */
   lockAlias?: string;
   lockMac?: string;
-  /** Battery level in percent. */
-  electricQuantity?: number;
+  /** Battery level in percent; -1 when no level has been read. */
+  electricQuantity = -1;
   /** The SDK's data text, handed to every lock command. */
   lockData?: string;
   /** Card sectors, comma-separated sector numbers. */
@@ -59,7 +59,8 @@ export class DvLockListModel {
     m.sectorWarning = readTextForm(map, 'sectorWarning') === '1';
     m.floorNumber = readInt(map, 'floorNumber');
     m.buildingNumber = readInt(map, 'buildingNumber');
-    m.electricQuantity = readInt(map, 'electricQuantity');
+    // No level read yet: the row shows "-1%", never "null%".
+    m.electricQuantity = readInt(map, 'electricQuantity') ?? -1;
     readInt(map, 'specialValue');
     m.passageMode = readFlag1(map, 'passageMode');
     m.cardWarning = readFlag1(map, 'cardWarning');

@@ -74,7 +74,10 @@ describe('DvLockListModel.fromJson', () => {
       cardWarningList: [],
     });
     expect(m.lockId).toBeUndefined();
-    expect(m.electricQuantity).toBeUndefined();
+    // No level read: the row shows -1%, never "null%".
+    expect(m.electricQuantity).toBe(-1);
+    // An absent offset is "absent", never 0: the time page treats it as already matching.
+    expect(m.timezoneRawOffset).toBeUndefined();
     expect(m.noKeyPwd).toBeUndefined();
   });
 

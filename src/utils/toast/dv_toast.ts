@@ -78,8 +78,11 @@ function box(content: HTMLElement[], text: string): HTMLElement {
   return el;
 }
 
-function render(next: OverlayKind, text: string): void {
+function render(next: OverlayKind, text: string, place: 'centre' | 'bottom' = 'centre'): void {
   const el = ensureLayer();
+  el.dataset.place = place;
+  el.style.alignItems = place === 'bottom' ? 'flex-end' : 'center';
+  el.style.paddingBottom = place === 'bottom' ? '15vh' : '0';
   clearTimeout(hideTimer);
   hideTimer = undefined;
   kind = next;
@@ -126,6 +129,13 @@ export const DvToast = {
   showToast(text: string): void {
     touchesPass = true;
     render('toast', text);
+    hideTimer = setTimeout(hide, TOAST_MS);
+  },
+
+  /** The same toast near the bottom of the screen, still in the overlay's one place. */
+  showBottomToast(text: string): void {
+    touchesPass = true;
+    render('toast', text, 'bottom');
     hideTimer = setTimeout(hide, TOAST_MS);
   },
 
