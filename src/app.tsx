@@ -8,6 +8,7 @@ import { attachBrowserHistory } from './routers/history_sync';
 import { installPageStack, PageStackView } from './routers/navigator';
 import { PageStack } from './routers/page_stack';
 import { onGenerateRoute } from './routers/routers';
+import { ToolkitLocale } from './ui_toolkit';
 import { NetWorkManager } from './utils/network/net_work_manager';
 
 /**
@@ -67,5 +68,9 @@ export function App() {
     return <div data-testid="app-closed" className="dv-app-closed" />;
   }
   if (!ready) return null;
-  return <PageStackView stack={stack} />;
+  return (
+    <ToolkitLocale>
+      <PageStackView stack={stack} />
+    </ToolkitLocale>
+  );
 }

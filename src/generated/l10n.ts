@@ -1220,6 +1220,11 @@ export class S {
   }
 }
 
+/** The language of the texts last loaded; English before the first load. */
+export function currentAppLanguage(): AppLocaleName {
+  return languageOf(getCurrentLocale() ?? '') === 'zh' ? 'zh' : 'en';
+}
+
 /** Re-renders the calling component when the language changes. */
 export function useS(): S {
   useSyncExternalStore(S.onChange, () => version);

@@ -1,5 +1,5 @@
-import { PickerView } from 'antd-mobile';
-import { useMemo, useState } from 'react';
+import { PickerView, type PickerColumnItem } from './picker_view';
+import { useCallback, useMemo, useState } from 'react';
 import { DvColors } from '../../config/dv_colors';
 import { useS } from '../../generated/l10n';
 import { NormalButton } from '../custom/dv_normalbutton';
@@ -23,31 +23,31 @@ export function DvPicker({ onSure, unit, options, initialIndex }: DvPickerProps)
   const s = useS();
   const sheet = useSheet();
   const [chosen, setChosen] = useState(initialIndex);
+  // Plain texts, so the wheel's screen-reader labels read them; the chosen row carries the unit.
   const columns = useMemo(
-    () => [
-      options.map((option, index) => ({
-        value: index,
-        label: (
-          <div
-            style={{
-              height: 50,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              maxWidth: '100%',
-            }}
-          >
-            <DvText
-              text={index === chosen ? `${option} ${unit}` : option}
-              fontSize={15}
-              titleColor={DvColors.dark}
-              weight
-            />
-          </div>
-        ),
-      })),
-    ],
-    [options, chosen, unit],
+    () => [options.map((option, index) => ({ value: index, label: option }))],
+    [options],
+  );
+  const renderLabel = useCallback(
+    (item: PickerColumnItem) => (
+      <div
+        style={{
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          maxWidth: '100%',
+        }}
+      >
+        <DvText
+          text={item.value === chosen ? `${String(item.label)} ${unit}` : String(item.label)}
+          fontSize={15}
+          titleColor={DvColors.dark}
+          weight
+        />
+      </div>
+    ),
+    [chosen, unit],
   );
   const value = useMemo(() => [chosen], [chosen]);
 
@@ -92,6 +92,7 @@ export function DvPicker({ onSure, unit, options, initialIndex }: DvPickerProps)
       </div>
       <PickerView
         columns={columns}
+        renderLabel={renderLabel}
         value={value}
         onChange={(next) => {
           if (typeof next[0] === 'number') setChosen(next[0]);

@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import { PickerView, type PickerColumnItem } from './picker_view';
 import {
   useEffect,
   useMemo,
@@ -180,6 +180,9 @@ const rowText: CSSProperties = {
   textAlign: 'center',
 };
 
+/** Rows are plain texts, so the wheel's screen-reader labels read them. */
+const renderRow = (item: PickerColumnItem) => <span style={rowText}>{item.label}</span>;
+
 function PickerWheel({ picker, column }: { picker: Picker; column: number }) {
   const rows = picker.lengthOf(column);
   const selected = picker.selecteds[column] ?? 0;
@@ -189,7 +192,7 @@ function PickerWheel({ picker, column }: { picker: Picker; column: number }) {
     () =>
       Array.from({ length: rows }, (_, row) => ({
         value: row,
-        label: <span style={rowText}>{picker.textOf(column, row)}</span>,
+        label: picker.textOf(column, row),
       })),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [picker, column, rows, version],
@@ -198,6 +201,7 @@ function PickerWheel({ picker, column }: { picker: Picker; column: number }) {
   return (
     <PickerView
       columns={[items]}
+      renderLabel={renderRow}
       value={value}
       onChange={(next) => {
         const row = next[0];
