@@ -47,8 +47,8 @@ async function pickInSheet(opener: string, item: string) {
 async function fillAll() {
   type('Please enter company name', ' ');
   await pickInSheet('Please select country/region', 'France');
-  type('Please enter your software name, like Innvora, Staylane', 'FrontDesk');
-  type('Please enter administrator name', 'Li Lei');
+  type('Please enter your software name, like Innvora, Staylane', 'Hôtel Café 🏨');
+  type('Please enter administrator name', 'Ελένη Иван 김민수');
   type('Please enter email', ' owner@hotel.example');
   type('Verification Code', '123456');
   type('Please enter administrator phone number', '13800138000');
@@ -82,6 +82,18 @@ describe('the fields', () => {
     const long = `${'a'.repeat(60)}@hotel.example`;
     type('Please enter email', long);
     expect(field('Please enter email').value).toBe(long);
+  });
+
+  it.each([
+    'Please enter company name',
+    'Please enter your software name, like Innvora, Staylane',
+    'Please enter administrator name',
+  ])('%s takes any text, up to 50 characters', async (placeholder) => {
+    await open();
+    type(placeholder, 'Hôtel Café 🏨 Ξενία Гостиница 호텔 <&>');
+    expect(field(placeholder).value).toBe('Hôtel Café 🏨 Ξενία Гостиница 호텔 <&>');
+    type(placeholder, '🏨'.repeat(51));
+    expect(field(placeholder).value).toBe('🏨'.repeat(50));
   });
 
   it.each([
@@ -130,8 +142,8 @@ describe('registering', () => {
         ['companyName', ' '],
         ['countriesId', '8'],
         ['scenesId', '1'],
-        ['dockingName', 'FrontDesk'],
-        ['name', 'Li Lei'],
+        ['dockingName', 'Hôtel Café 🏨'],
+        ['name', 'Ελένη Иван 김민수'],
         ['email', ' owner@hotel.example'],
         ['phoneNumber', '13800138000'],
         ['countryCode', '+86'],
@@ -155,7 +167,7 @@ describe('registering', () => {
     fireEvent.click(screen.getByTestId('terms-box'));
     fireEvent.click(registerButton());
     await waitFor(() => expect(overlayText()).toBe('This e-mail address is already registered'));
-    expect(field('Please enter administrator name').value).toBe('Li Lei');
+    expect(field('Please enter administrator name').value).toBe('Ελένη Иван 김민수');
     expect(world.stack.pages).toHaveLength(2);
   });
 

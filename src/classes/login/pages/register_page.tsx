@@ -33,7 +33,7 @@ const PHONE_FILTERS: readonly TextInputFilter[] = [
   digitsOnlyFilter,
 ];
 
-/** The e-mail field lets everything through, at any length. */
+/** The names and the e-mail field let any text through: accents, emoji and every script. */
 const NO_FILTER: readonly TextInputFilter[] = [];
 
 export interface RegisterTexts {
@@ -149,6 +149,7 @@ export function RegisterPage(_props: { arguments?: unknown }) {
       <DvTextField
         editingController={controller}
         placeholder={placeholder}
+        informatters={NO_FILTER}
         maxTextLimit={INFO_MAX_LENGTH}
         onChange={rebuild}
       />
