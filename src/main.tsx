@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { registerAppPresenters } from './app_presenters';
 import { prepareUiToolkit } from './ui_toolkit';
 import { isDevelopmentBuild, isNativePlatform } from './platform/runtime';
 import { SystemUi } from './platform/system_ui';
@@ -11,6 +12,8 @@ import './styles/app.css';
  */
 export function main(): void {
   prepareUiToolkit();
+  // Before anything can send a request or open the slider page.
+  registerAppPresenters();
   void SystemUi.setInitialBars();
   createRoot(document.getElementById('root')!).render(<App />);
   if (!isNativePlatform() && isDevelopmentBuild) {

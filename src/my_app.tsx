@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { DevicePage } from './classes/device/dv_device';
 import { LoginPage } from './classes/login/pages/login_page';
+import { MinePage } from './classes/mine/mine_page';
 import { DvText } from './common/custom/dv_text';
 import { TabBarCreate } from './common/widget/tab_bar_create';
 import { updateDialogShow } from './common/widget/dv_updateDialog';
@@ -145,7 +147,7 @@ export function MyApp1() {
   let page;
   switch (loginState) {
     case LoginSate.LOGIN:
-      page = <TabBarCreate />;
+      page = <TabBarCreate devicePage={<DevicePage />} minePage={<MinePage />} />;
       break;
     case LoginSate.UNLOGIN:
       page = <LoginPage />;

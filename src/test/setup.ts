@@ -5,10 +5,13 @@ import { afterEach } from 'vitest';
 if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
   const { prepareUiToolkit } = await import('../ui_toolkit');
+  const { registerAppPresenters } = await import('../app_presenters');
 
   // antd-mobile's imperative toasts and dialogs need the React 19 render hook, and its popups stay
   // inert while they animate unless motion is reduced.
   prepareUiToolkit({ reduceMotion: true });
+  // The application registers how failures show and which slider page opens; tests see the same.
+  registerAppPresenters();
 
   // jsdom lacks pointer capture, which antd-mobile's sliders and pickers call.
   if (!Element.prototype.setPointerCapture) {

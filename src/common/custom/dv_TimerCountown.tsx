@@ -1,5 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
-import { SecureVerityView } from '../../classes/login/pages/secure_verity_view';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { DvColors } from '../../config/dv_colors';
 import { S, useS } from '../../generated/l10n';
 import { Navigator } from '../../routers/navigator';
@@ -38,6 +37,15 @@ export interface SecureVerityViewProps extends Puzzle {
   onSuccess: () => void;
   /** `type` and `account`; the page adds its slider position for its own check. */
   params: Record<string, unknown>;
+}
+
+/** Builds the slider page; the application registers it, so the UI kit imports no screen. */
+export type SliderPageBuilder = (props: SecureVerityViewProps) => ReactElement;
+
+let sliderPage: SliderPageBuilder | null = null;
+
+export function setSliderPage(build: SliderPageBuilder): void {
+  sliderPage = build;
 }
 
 function decodeBase64(text: unknown): Uint8Array | null {
@@ -167,13 +175,13 @@ export function TimerCountDownWidget({
       DvToast.dismissLoding();
       if (!success) return;
       const puzzle = readPuzzle(data);
-      if (!puzzle) {
+      if (!puzzle || !sliderPage) {
         DvToast.showToastFail();
         return;
       }
       if (!mounted.current) return;
       void Navigator.push(
-        createElement(SecureVerityView, {
+        sliderPage({
           ...puzzle,
           onSuccess: () => requestRegisterCode(account),
           params: { type: 3, account },

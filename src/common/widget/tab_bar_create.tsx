@@ -1,6 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { DevicePage } from '../../classes/device/dv_device';
-import { MinePage } from '../../classes/mine/mine_page';
 import { DvColors } from '../../config/dv_colors';
 import { AppBottomSafeHeight } from '../../config/dv_globalconfig';
 import { useS } from '../../generated/l10n';
@@ -18,17 +16,24 @@ export function createBarItem(glyph: number, label: string): BarItem {
   return { glyph, label };
 }
 
+export interface TabBarCreateProps {
+  arguments?: unknown;
+  /** The two tabs come from the application root: the UI kit imports no screen. */
+  devicePage: ReactNode;
+  minePage: ReactNode;
+}
+
 /**
  * The signed-in home: the Device tab and the Me tab over a bottom navigation bar. Both tabs are
  * made when the shell first shows and stay mounted side by side, so each keeps its state
  * (lists, filters, scroll positions) while the other shows.
  */
-export function TabBarCreate(_props: { arguments?: unknown }) {
+export function TabBarCreate({ devicePage, minePage }: TabBarCreateProps) {
   const s = useS();
   // TabBarState: 0 the Device tab, 1 the Me tab.
   const [currentIndex, setCurrentIndex] = useState(0);
   const items = [createBarItem(0xe613, s.Device), createBarItem(0xe616, s.Me)];
-  const pages: ReactNode[] = [<DevicePage key="device" />, <MinePage key="mine" />];
+  const pages: ReactNode[] = [devicePage, minePage];
 
   return (
     <div className="dv-tab-shell">

@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from 'react';
+import { DevicePage } from '../../classes/device/dv_device';
+import { MinePage } from '../../classes/mine/mine_page';
 import { AppBarWidget } from '../../common/basewidget/app_bar_widget';
 import { BaseListItem, ListItemStyle } from '../../common/basewidget/base_list_item';
 import { EmptyWidget } from '../../common/basewidget/base_widget';
@@ -247,7 +249,7 @@ export function GalleryA() {
 
       <Section name="TabBarCreate">
         <div style={{ height: 260, position: 'relative', border: `1px solid ${DvColors.line}` }}>
-          <TabBarCreate />
+          <TabBarCreate devicePage={<DevicePage />} minePage={<MinePage />} />
         </div>
       </Section>
     </div>

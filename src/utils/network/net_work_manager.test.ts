@@ -365,6 +365,47 @@ describe('the reply', () => {
   });
 });
 
+describe('the order of what the user sees after a failure', () => {
+  /** A typed domain function: the caller's failure step comes a few awaits after the reply. */
+  async function readThrough(): Promise<{ ok: boolean }> {
+    const result = await net.request('lock/list', { method: 'GET' });
+    await Promise.resolve();
+    return { ok: result.ok };
+  }
+
+  const callers: [string, (onFailure: () => void) => void][] = [
+    ['a callback', (onFailure) => net.post('x', null, (ok) => (ok ? undefined : onFailure()))],
+    ['an awaited promise', (onFailure) => void net.request('x').then((r) => r.ok || onFailure())],
+    ['a typed function', (onFailure) => void readThrough().then((r) => r.ok || onFailure())],
+  ];
+
+  it.each(callers)(
+    'with %s, the server message replaces the caller’s own failure toast',
+    async (_name, ask) => {
+      replyWith(envelope(-1));
+      ask(() => DvToast.showToast('caller says no'));
+      await vi.waitFor(() => expect(events).toHaveLength(2));
+      await new Promise((r) => setTimeout(r, 5));
+      expect(events).toEqual(['toast:caller says no', 'toast:Server says no']);
+    },
+  );
+
+  it.each(callers)('with %s, the caller’s toast replaces the network toast', async (_name, ask) => {
+    replyWith(() => Promise.reject(new TransportFailure('other', 'Network Error')));
+    ask(() => DvToast.showToast('caller says no'));
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(events).toEqual(['network toast', 'toast:caller says no']);
+  });
+
+  it('opens the token alert after an awaiting caller has run, even with alerts off', async () => {
+    replyWith(envelope(-4, null, 'Token expired'));
+    const result = await net.request('x', { isAlertError: false });
+    events.push(`caller:${result.ok}`);
+    await vi.waitFor(() => expect(events).toEqual(['caller:false', 'alert:Token expired']));
+  });
+});
+
 describe('getCids', () => {
   it('stores the list on success', async () => {
     replyWith(envelope(0, [{ cid1: 'A', cid2: 'B', specialStr: 'S' }]));

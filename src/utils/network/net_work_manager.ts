@@ -1,6 +1,4 @@
-import { signOutToSignInPage } from '../../classes/login/pages/sign_out';
 import { APP_API_VERSION, APP_PACKAGE_NAME, Settings } from '../../config/settings';
-import { S } from '../../generated/l10n';
 import {
   Http,
   TransportFailure,
@@ -8,11 +6,10 @@ import {
   type TransportFailureKind,
 } from '../../platform/http';
 import { isIOS } from '../../platform/runtime';
-import { DvCustomDialog } from '../toast/dv_dialog';
-import { DvToast } from '../toast/dv_toast';
 import { getAppInfo } from '../tool/dv_tool';
 import { UserManager } from '../userinfo/user_manager';
-import { NetError, netErrorOf } from './net_error';
+import { failurePresenter } from './failure_presenter';
+import { netErrorOf, type NetError } from './net_error';
 
 /**
  * Reply data is JSON that each screen reads by its own keys, and a failure map on failure; it
@@ -229,7 +226,7 @@ export class NetWorkManager {
     } catch (e) {
       const failure = asTransportFailure(e);
       console.debug(`[net] ${method} ${path} failed: ${failure.kind}`);
-      DvToast.showToastError();
+      failurePresenter().transportFailure();
       const map: TransportFailureMap = { errorCode: failure.kind, errorMsg: failure.message };
       this._error(callback, map);
       return;
@@ -262,15 +259,7 @@ export class NetWorkManager {
 
   /** The app-wide part of a back-end failure, after the caller has heard of it. */
   _errorOperate(error: NetError | null, errorMsg: string, isAlertError: boolean): void {
-    if (error === NetError.NetError_TOKENINVALID) {
-      // However many requests failed this way, one sign-in page replaces everything.
-      DvCustomDialog.alertDialog('', errorMsg, new S().Sure, DvCustomDialog.context, () =>
-        signOutToSignInPage(),
-      );
-      return;
-    }
-    if (error === NetError.NetError_NEWDEVICE) return;
-    if (isAlertError) DvToast.showToast(errorMsg);
+    failurePresenter().backendFailure(error, errorMsg, isAlertError);
   }
 
   /** Fetches the card-id list and stores it; quiet but for the network toast and the token alert. */

@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import { NxLockError } from '../../nxlock_bridge/nxlock/nx_enums';
+import { failurePresenter } from '../network/failure_presenter';
 import { UserManager } from '../userinfo/user_manager';
-import { DvCustomDialog } from './dv_dialog';
 
 /**
  * The app-wide loading overlay: one layer that shows one thing at a time, either the spinner or a
@@ -181,9 +181,7 @@ export const DvToast = {
         return;
       case NxLockError.inFreezeMode:
         // An alert, not a toast: it leaves the overlay as it is.
-        DvCustomDialog.alertDialog('', '自定义空间已满', '', DvCustomDialog.context, (dialog) =>
-          dialog.close(),
-        );
+        failurePresenter().freezeModeAlert();
         return;
       default:
         DvToast.showToastFail();
