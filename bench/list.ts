@@ -1,0 +1,201 @@
+import { rmSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import type { DevServer } from '../devserver/server';
+import {
+  buildApp,
+  CPU_SLOWDOWN,
+  describeSpread,
+  launchBrowser,
+  phonePage,
+  PHONE,
+  printTable,
+  quantile,
+  readArgs,
+  serveFolder,
+  sideBySide,
+  spread,
+  startBackend,
+  verdict,
+  workDir,
+} from './harness';
+import {
+  placeOf,
+  scenarios,
+  writeStaticPage,
+  type ListScenario,
+  type Rect,
+  type Record,
+} from './list_scenarios';
+
+/*
+ * `npm run bench:list [scenario...]`: frame times while a long list of the production build is
+ * scrolled, beside the same rows as static HTML in the same place, scrolled the same way.
+ */
+
+const TARGET_P95 = 1.25;
+const TARGET_SHARE_POINTS = 10;
+const SLOW_FRAME_MS = 20;
+
+interface ScrollRun {
+  p95: number;
+  worst: number;
+  /** Per cent of frames over SLOW_FRAME_MS. */
+  slowShare: number;
+  frames: number;
+  /** How far the list moved: a run that did not scroll says nothing. */
+  scrolled: number;
+}
+
+/** Counts frames from the page's own animation frames while `start()`..`stop()`. */
+const FRAME_RECORDER = `(() => {
+  let loop = 0;
+  const deltas = [];
+  window.__frames = {
+    start() {
+      const mine = ++loop;
+      let last = 0;
+      const tick = (t) => {
+        if (mine !== loop) return;
+        if (last) deltas.push(t - last);
+        last = t;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    stop() { loop++; },
+    take() { return deltas.splice(0); },
+  };
+})();`;
+
+/** Frame statistics of the gestures `drive` makes; frames between gestures are not counted. */
+async function measure(page: Page, drive: (record: Record) => Promise<number>): Promise<ScrollRun> {
+  const deltas: number[] = [];
+  const record = async <T>(gesture: () => Promise<T>): Promise<T> => {
+    await page.evaluate(() =>
+      (window as unknown as { __frames: { start(): void } }).__frames.start(),
+    );
+    try {
+      return await gesture();
+    } finally {
+      deltas.push(
+        ...(await page.evaluate(() => {
+          const f = (window as unknown as { __frames: { stop(): void; take(): number[] } })
+            .__frames;
+          f.stop();
+          return f.take();
+        })),
+      );
+    }
+  };
+  const scrolled = await drive(record);
+  const sorted = [...deltas].sort((a, b) => a - b);
+  return {
+    p95: quantile(sorted, 0.95),
+    worst: sorted[sorted.length - 1] ?? NaN,
+    slowShare: (100 * deltas.filter((d) => d > SLOW_FRAME_MS).length) / Math.max(1, deltas.length),
+    frames: deltas.length,
+    scrolled,
+  };
+}
+
+async function runScenario(
+  browser: Browser,
+  scenario: ListScenario,
+  appUrl: string,
+  backend: DevServer,
+  runs: number,
+): Promise<void> {
+  const open = () =>
+    phonePage(browser, { backend, consented: true, initScript: FRAME_RECORDER, locale: 'en-US' });
+  let place: Rect | null = null;
+  const appRun = async () => {
+    scenario.prepareBackend(backend);
+    const phone = await open();
+    try {
+      await phone.page.goto(appUrl);
+      await scenario.openInApp(phone.page);
+      place = await placeOf(phone.page, scenario.scroller);
+      const at = place;
+      return await measure(phone.page, (record) =>
+        scenario.scroll(phone.page, phone.cdp, at, record),
+      );
+    } finally {
+      await phone.close();
+    }
+  };
+  // The first run of the app, not counted, finds where the list is; the static page copies it.
+  await appRun();
+  const staticSite = await serveFolder(writeStaticPage(workDir, scenario, place!));
+  const staticRun = async () => {
+    const phone = await open();
+    try {
+      await phone.page.goto(staticSite.url);
+      const at = await placeOf(phone.page, scenario.scroller);
+      return await measure(phone.page, (record) =>
+        scenario.scroll(phone.page, phone.cdp, at, record),
+      );
+    } finally {
+      await phone.close();
+    }
+  };
+  try {
+    await staticRun();
+    const results = await sideBySide(runs, { app: appRun, static: staticRun }, (round) =>
+      process.stdout.write(`\r  ${scenario.name}: round ${round + 1}/${runs}`),
+    );
+    process.stdout.write('\n');
+    report(scenario, results.app, results.static, runs);
+  } finally {
+    await staticSite.close();
+  }
+}
+
+function report(scenario: ListScenario, app: ScrollRun[], html: ScrollRun[], runs: number): void {
+  const ms = (list: ScrollRun[], key: keyof ScrollRun, unit: string, digits = 1) =>
+    describeSpread(spread(list.map((r) => r[key])), unit, digits);
+  console.log(`\n${scenario.name}: ${scenario.description}`);
+  console.log(
+    `Chromium, ${PHONE.width}x${PHONE.height} phone, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs of each ` +
+      'in alternating order (median, range, middle half)',
+  );
+  printTable(
+    ['measure', 'app', 'static HTML'],
+    [
+      ['p95 frame time', ms(app, 'p95', ' ms'), ms(html, 'p95', ' ms')],
+      ['worst frame', ms(app, 'worst', ' ms'), ms(html, 'worst', ' ms')],
+      [`frames over ${SLOW_FRAME_MS} ms`, ms(app, 'slowShare', '%'), ms(html, 'slowShare', '%')],
+      ['frames counted', ms(app, 'frames', '', 0), ms(html, 'frames', '', 0)],
+      ['distance scrolled', ms(app, 'scrolled', ' px', 0), ms(html, 'scrolled', ' px', 0)],
+    ],
+  );
+  const p95 = spread(app.map((r) => r.p95)).median / spread(html.map((r) => r.p95)).median;
+  const points =
+    spread(app.map((r) => r.slowShare)).median - spread(html.map((r) => r.slowShare)).median;
+  console.log(
+    `Targets: p95 within ${TARGET_P95}x of static HTML: ${p95.toFixed(2)}x, ${verdict(p95 <= TARGET_P95)}; ` +
+      `frames over ${SLOW_FRAME_MS} ms within ${TARGET_SHARE_POINTS} points: ` +
+      `${points >= 0 ? '+' : ''}${points.toFixed(1)} points, ${verdict(points <= TARGET_SHARE_POINTS)}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const { runs, names } = readArgs(7);
+  const chosen = names.length === 0 ? scenarios : scenarios.filter((s) => names.includes(s.name));
+  if (chosen.length === 0) {
+    throw new Error(`No such scenario; there are: ${scenarios.map((s) => s.name).join(', ')}`);
+  }
+  console.log('Building the app (production)...');
+  const app = await serveFolder(await buildApp());
+  const backend = await startBackend();
+  const browser = await launchBrowser();
+  try {
+    for (const scenario of chosen) await runScenario(browser, scenario, app.url, backend, runs);
+  } finally {
+    await browser.close();
+    await backend.close();
+    await app.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+await main();
