@@ -12,7 +12,7 @@ import {
 } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 
 /*
  * What the three benchmarks share: the production build, a static file server, Chromium with a
@@ -133,17 +133,7 @@ export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, headless: true, args });
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 }
 
 export interface PhonePage {

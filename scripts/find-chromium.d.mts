@@ -1,1 +1,2 @@
 export function findChromium(env?: NodeJS.ProcessEnv): string | null;
+export function chromiumArgs(): string[];

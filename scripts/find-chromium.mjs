@@ -19,6 +19,24 @@ export function findChromium(env = process.env) {
   return null;
 }
 
+/**
+ * Chromium's flags for headless runs. The background-networking ones matter: without them
+ * Chromium keeps trying hosts the machine cannot reach. No sandbox only when running as root.
+ */
+export function chromiumArgs() {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const found = findChromium();
   if (found) console.log(found);

@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, afterEach, expect, inject } from 'vitest';
 import { BackendControl } from '../../devserver/control_client';
+import { chromiumArgs } from '../../scripts/find-chromium.mjs';
 import './dev_window';
 
 export { BackendControl } from '../../devserver/control_client';
@@ -14,17 +15,11 @@ let browser: Browser | null = null;
 
 async function sharedBrowser(): Promise<Browser> {
   if (browser) return browser;
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args });
+  browser = await chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: chromiumArgs(),
+  });
   return browser;
 }
 
