@@ -69,4 +69,15 @@ export class BackendControl {
     const query = new URLSearchParams({ account, purpose });
     return (await this.call<{ code: string | null }>(`email-codes/last?${query}`)).code;
   }
+
+  /** The live identity-verification code last mailed to an account; throws when there is none. */
+  async lastPwdEmailCode(account: string): Promise<string> {
+    const query = new URLSearchParams({ account });
+    return (await this.call<{ code: string }>(`pwd-email-codes/last?${query}`)).code;
+  }
+
+  /** As if the account passed the identity check at `at` (now when not given). */
+  markCodeCheckPassed(account: string, at?: number): Promise<unknown> {
+    return this.call('pwd-email-codes/passed', at === undefined ? { account } : { account, at });
+  }
 }

@@ -9,6 +9,7 @@ import * as lockPackage from './routes/lock_package';
 import * as login from './routes/login';
 import * as my from './routes/my';
 import * as page from './routes/page';
+import * as pwdEmailCode from './routes/pwd_email_code';
 import * as system from './routes/system';
 import { DevState } from './state';
 
@@ -18,7 +19,7 @@ export interface RouteGroup {
 }
 
 /** The back end's endpoint groups; a new group is one more entry here. */
-const apiGroups: RouteGroup[] = [login, page, my, lock, lockPackage];
+const apiGroups: RouteGroup[] = [login, page, my, lock, lockPackage, pwdEmailCode];
 /** The passcode-length service, on its own origin. */
 const passcodeGroups: RouteGroup[] = [system];
 
