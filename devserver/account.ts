@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { encodePng } from './account_png';
 import { BackendError, ErrorCode } from './envelope';
-import { normaliseAddress, OneTimeCodes, printDevMail } from './one_time_codes';
-import type { DevState } from './state';
+import { normaliseAddress, OneTimeCodes, printDevMail, type CodeCheck } from './one_time_codes';
+import { perWorld } from './per_world';
 
 /**
  * The account desk of the development back end: one-time codes, slider puzzles and the lists the
@@ -32,6 +32,20 @@ interface PuzzleAnswer {
 function maskAccount(account: string): string {
   const [name, domain] = normaliseAddress(account).split('@');
   return `${name.slice(0, 1)}***${domain ? `@${domain}` : ''}`;
+}
+
+/** The back end's answer to a code that did not pass. */
+export function refuseUnlessOk(result: CodeCheck): void {
+  switch (result) {
+    case 'ok':
+      return;
+    case 'tooMany':
+      throw new BackendError(ErrorCode.VerifyTimes, 'Too many attempts. Please get a new code.');
+    case 'expired':
+      throw new BackendError(ErrorCode.VerifyCode, 'The verification code has expired');
+    default:
+      throw new BackendError(ErrorCode.VerifyCode, 'Wrong verification code');
+  }
 }
 
 export class AccountDesk {
@@ -66,16 +80,7 @@ export class AccountDesk {
 
   /** Accepts the code once; throws the back end's error otherwise. */
   useCode(purpose: CodePurpose, account: string, code: string): void {
-    switch (this.codes.take(this.key(purpose, account), code)) {
-      case 'ok':
-        return;
-      case 'tooMany':
-        throw new BackendError(ErrorCode.VerifyTimes, 'Too many attempts. Please get a new code.');
-      case 'expired':
-        throw new BackendError(ErrorCode.VerifyCode, 'The verification code has expired');
-      default:
-        throw new BackendError(ErrorCode.VerifyCode, 'Wrong verification code');
-    }
+    refuseUnlessOk(this.codes.take(this.key(purpose, account), code));
   }
 
   lastCode(purpose: CodePurpose, account: string): string | null {
@@ -121,19 +126,11 @@ export class AccountDesk {
   }
 }
 
-const desks = new WeakMap<DevState, AccountDesk>();
-
 /** The desk of one back-end world, emptied with every reset of it. */
-export function deskFor(state: DevState): AccountDesk {
-  let desk = desks.get(state);
-  if (!desk) {
-    const made = new AccountDesk();
-    desks.set(state, made);
-    state.onReset(() => made.reset());
-    desk = made;
-  }
-  return desk;
-}
+export const deskFor = perWorld(
+  () => new AccountDesk(),
+  (desk) => desk.reset(),
+);
 
 // ---- The puzzle's pictures ----
 

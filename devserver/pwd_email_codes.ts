@@ -1,8 +1,9 @@
-import { CODE_TTL_MS, MAX_CODE_ATTEMPTS } from './account';
+import { CODE_TTL_MS, MAX_CODE_ATTEMPTS, refuseUnlessOk } from './account';
 import type { EndpointContext } from './endpoint';
 import { BackendError, ErrorCode } from './envelope';
 import { OneTimeCodes, printDevMail } from './one_time_codes';
-import type { DevAccount, DevState } from './state';
+import { perWorld } from './per_world';
+import type { DevAccount } from './state';
 
 /*
  * The e-mail code that guards passcode generation and admin passcode changes: "lock/sendPwdEmailCode"
@@ -44,17 +45,8 @@ export class PwdEmailCodes {
 
   /** Uses the code up when it is right; throws the back end's error otherwise. */
   check(account: DevAccount, code: string): void {
-    switch (this.codes.take(account.corvaneId, code, account.account)) {
-      case 'ok':
-        this.passedAt.set(account.corvaneId, this.now());
-        return;
-      case 'tooMany':
-        throw new BackendError(ErrorCode.VerifyTimes, 'Too many attempts. Please get a new code.');
-      case 'expired':
-        throw new BackendError(ErrorCode.VerifyCode, 'The verification code has expired');
-      default:
-        throw new BackendError(ErrorCode.VerifyCode, 'Wrong verification code');
-    }
+    refuseUnlessOk(this.codes.take(account.corvaneId, code, account.account));
+    this.passedAt.set(account.corvaneId, this.now());
   }
 
   /** Development control: as if the account passed a check at `at`. */
@@ -78,19 +70,11 @@ export class PwdEmailCodes {
   }
 }
 
-const desks = new WeakMap<DevState, PwdEmailCodes>();
-
 /** The codes of one back-end world, emptied with every reset of it. */
-export function pwdEmailCodesFor(state: DevState): PwdEmailCodes {
-  let desk = desks.get(state);
-  if (!desk) {
-    const made = new PwdEmailCodes();
-    desks.set(state, made);
-    state.onReset(() => made.clear());
-    desk = made;
-  }
-  return desk;
-}
+export const pwdEmailCodesFor = perWorld(
+  () => new PwdEmailCodes(),
+  (codes) => codes.clear(),
+);
 
 /** Refuses the request unless the signed-in account passed a code check recently. */
 export function requireRecentCodeCheck(ctx: EndpointContext): void {
