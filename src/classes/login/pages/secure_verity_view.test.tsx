@@ -116,13 +116,13 @@ it.each([
       ['xWidth', '284'],
     ]);
     expect(piece().style.left).toBe('0px');
-    // The new puzzle's spinner has taken the toast's place.
-    expect(overlayText()).toBe('loading...');
+    // The new puzzle loads under the failure toast, which stays for its time.
+    expect(overlayText()).toBe(toast);
 
     act(() => answer(ok({ bigImg: btoa('big2'), smallImg: btoa('piece'), yHeight: 100 })));
     // A background 640 wide drawn 360 wide: the piece's row 100 lies 56.25 down.
     await waitFor(() => expect(piece().style.top).toBe('56.25px'));
-    expect(overlayText()).toBeNull();
+    expect(overlayText()).toBe(toast);
     toasts.mockRestore();
   },
 );

@@ -146,10 +146,14 @@ export function SecureVerityView({
     };
   }, []);
 
-  const _refreshImageFun = () => {
+  /**
+   * After a refused position the new puzzle loads without the spinner, which would take the
+   * failure toast's place before it is ever drawn.
+   */
+  const _refreshImageFun = ({ covered = true }: { covered?: boolean } = {}) => {
     if (refreshing.current) return;
     refreshing.current = true;
-    DvToast.showLoding();
+    if (covered) DvToast.showLoding();
     NetworkCommonManager.getSliderVerifyImgWithAccount(params, (success, data) => {
       refreshing.current = false;
       // A refusal the client shows nothing for must not leave the spinner up either.
@@ -188,7 +192,7 @@ export function SecureVerityView({
       }
       if (!alive.current) return;
       moveTo(0);
-      _refreshImageFun();
+      _refreshImageFun({ covered: false });
     });
   };
 
@@ -245,7 +249,7 @@ export function SecureVerityView({
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 10 }}>
           <DvInkwell
-            onTap={_refreshImageFun}
+            onTap={() => _refreshImageFun()}
             label="refresh"
             style={{ cursor: 'pointer', lineHeight: 0 }}
           >
