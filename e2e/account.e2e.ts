@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchApp, toastText } from './harness';
+import { launchApp, solveSlider, toastText } from './harness';
 import { PUZZLE_WIDTH } from '../devserver/account';
 
 /*
@@ -39,24 +39,6 @@ async function sheetPick(page: Page, opener: string, item: string, search?: stri
   }
   await sheet.getByText(item, { exact: true }).first().click();
   await sheet.waitFor({ state: 'detached' });
-}
-
-/** Drags the slider's thumb so that the piece's left edge lands on image pixel `x`. */
-async function solveSlider(page: Page, x: number, backgroundWidth: number) {
-  const track = await page.locator('.adm-slider-track').boundingBox();
-  const thumb = await page.locator('.adm-slider-thumb-container').boundingBox();
-  if (!track || !thumb) throw new Error('No slider');
-  const screenWidth = page.viewportSize()!.width;
-  const W = screenWidth - 32;
-  const unit = (W - 40) / 100;
-  const value = (x * W) / backgroundWidth / unit;
-  const fromX = thumb.x + thumb.width / 2;
-  const y = thumb.y + thumb.height / 2;
-  const toX = fromX + (value / 100) * Math.ceil(track.width);
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 10, y);
-  await page.mouse.up();
 }
 
 describe('the first start', () => {

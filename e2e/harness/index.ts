@@ -201,3 +201,21 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
 export async function loginState(app: AppSession, state: 'LOGIN' | 'UNLOGIN'): Promise<void> {
   await app.page.locator(`[data-login-state="${state}"]`).first().waitFor();
 }
+
+/** Drags the slider's thumb so that the piece's left edge lands on image pixel `x`. */
+export async function solveSlider(page: Page, x: number, backgroundWidth: number) {
+  const track = await page.locator('.adm-slider-track').boundingBox();
+  const thumb = await page.locator('.adm-slider-thumb-container').boundingBox();
+  if (!track || !thumb) throw new Error('No slider');
+  const screenWidth = page.viewportSize()!.width;
+  const W = screenWidth - 32;
+  const unit = (W - 40) / 100;
+  const value = (x * W) / backgroundWidth / unit;
+  const fromX = thumb.x + thumb.width / 2;
+  const y = thumb.y + thumb.height / 2;
+  const toX = fromX + (value / 100) * Math.ceil(track.width);
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 10, y);
+  await page.mouse.up();
+}

@@ -1,6 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { DevicePage } from '../../classes/device/dv_device';
-import { MinePage } from '../../classes/mine/mine_page';
 import { AppBarWidget } from '../../common/basewidget/app_bar_widget';
 import { BaseListItem, ListItemStyle } from '../../common/basewidget/base_list_item';
 import { EmptyWidget } from '../../common/basewidget/base_widget';
@@ -249,7 +247,11 @@ export function GalleryA() {
 
       <Section name="TabBarCreate">
         <div style={{ height: 260, position: 'relative', border: `1px solid ${DvColors.line}` }}>
-          <TabBarCreate devicePage={<DevicePage />} minePage={<MinePage />} />
+          {/* Stand-in bodies: the live tabs would call the back end, also without a session. */}
+          <TabBarCreate
+            devicePage={<EmptyWidget />}
+            minePage={<DvText text={s.Me} fontSize={15} style={{ padding: 16 }} />}
+          />
         </div>
       </Section>
     </div>
