@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { discountText, orderTimeText, pageAfterReply } from './dv_package_models';
-
-describe('the page number after a reply', () => {
-  it.each([
-    [1, true, 20, 1],
-    [1, false, 0, 1],
-    [2, true, 3, 2],
-    [3, true, 0, 2],
-    [3, false, 0, 2],
-  ])('page %i, success %s, %i rows: %i', (page, success, rows, next) => {
-    expect(pageAfterReply(page, success, rows)).toBe(next);
-  });
-});
+import { discountText, orderTimeText } from './dv_package_models';
 
 describe('the discount line', () => {
   const s = new S();

@@ -111,12 +111,3 @@ export class DvPachageInfoDetailModel {
     return this.payType === 1 ? s.ali : 'PayPal';
   }
 }
-
-/**
- * The list's page number once the reply to the request for `page` has come: a load-more that
- * failed or brought no rows steps back, so the next pull asks for the same page again.
- */
-export function pageAfterReply(page: number, success: boolean, rows: number): number {
-  if (page <= 1) return 1;
-  return success && rows > 0 ? page : page - 1;
-}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { readListPage } from '../../../api/api_reading';
 import { BaseWidget, useBaseWidgetState } from '../../../common/basewidget/base_widget';
 import { DvText } from '../../../common/custom/dv_text';
 import { DvLine } from '../../../common/widget/dv_line';
@@ -6,65 +6,33 @@ import { DvRefreshTool } from '../../../common/widget/dv_refresh_tool';
 import { DvColors } from '../../../config/dv_colors';
 import { useS } from '../../../generated/l10n';
 import { Navigator } from '../../../routers/navigator';
+import { usePagedList } from '../../../utils/device/paged_list';
+import { Paging } from '../../../utils/device/paged_list_rules';
 import { NetWorkManager } from '../../../utils/network/net_work_manager';
-import { DvPackageOrderModel, orderTimeText, pageAfterReply } from './dv_package_models';
+import { DvPackageOrderModel, orderTimeText } from './dv_package_models';
 
 const ORDER_PAGE_SIZE = 20;
 
-/** The entries of a list reply as rows, or nothing when the reply does not hold a readable list. */
-function rowsOf(data: unknown): DvPackageOrderModel[] | null {
-  const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : null;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) return null;
-  try {
-    return list.map((entry) => DvPackageOrderModel.fromJson(entry));
-  } catch {
-    return null;
-  }
+async function orderList({ pageNo, pageSize }: { pageNo: number; pageSize: number }) {
+  const reply = await NetWorkManager.instance.request('lockPackage/orderList', {
+    method: 'GET',
+    params: { pageNo, pageSize },
+  });
+  return readListPage(reply, DvPackageOrderModel.fromJson);
 }
 
 /** The hotel's plan orders, 20 a page: pull down for the first page, pull up for the next. */
 export function MyOrderPage(_props: { arguments?: unknown }) {
   const s = useS();
   const base = useBaseWidgetState();
-  const [list, setList] = useState<DvPackageOrderModel[]>([]);
-  const pageNo = useRef(1);
-  // A refresh makes the replies of earlier load-mores stale.
-  const generation = useRef(0);
-  const { refreshController } = base;
-
-  const _requestListData = () => {
-    const page = pageNo.current;
-    const asked = generation.current;
-    new NetWorkManager().getUrl(
-      'lockPackage/orderList',
-      { pageNo: page, pageSize: ORDER_PAGE_SIZE },
-      (success, data) => {
-        const rows = success ? rowsOf(data) : null;
-        if (page === 1) {
-          refreshController.refreshCompleted();
-          if (asked !== generation.current) return;
-          setList(rows ?? []);
-          return;
-        }
-        refreshController.loadComplete();
-        if (asked !== generation.current) return;
-        pageNo.current = pageAfterReply(page, rows !== null, rows?.length ?? 0);
-        if (rows && rows.length > 0) setList((old) => [...old, ...rows]);
-      },
-    );
-  };
-
-  const refresh = () => {
-    generation.current += 1;
-    pageNo.current = 1;
-    _requestListData();
-  };
-
-  const loadMore = () => {
-    pageNo.current += 1;
-    _requestListData();
-  };
+  const orders = usePagedList({
+    rules: Paging.orders,
+    pageSize: ORDER_PAGE_SIZE,
+    query: null,
+    fetchPage: orderList,
+    controller: base.refreshController,
+  });
+  const list = orders.rows;
 
   const openDetail = (orderId: number | undefined) => {
     Navigator.pushNamed('/PackageInfoPage', orderId).catch(() => {
@@ -120,10 +88,10 @@ export function MyOrderPage(_props: { arguments?: unknown }) {
   return (
     <BaseWidget title={s.myOrders} backgroundColor={DvColors.white}>
       <DvRefreshTool
-        controller={refreshController}
-        enableLoadMore
-        refresh={refresh}
-        loadMore={loadMore}
+        controller={orders.controller}
+        enableLoadMore={orders.canLoadMore}
+        refresh={() => orders.refresh()}
+        loadMore={orders.loadMore}
       >
         {list.length === 0 ? base.buildEmptyWidget : _creatListView()}
       </DvRefreshTool>
