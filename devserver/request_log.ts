@@ -19,15 +19,17 @@ export const HEADER_FIELDS = [
 
 /**
  * Keys whose values are secrets: tokens, passwords, passcodes and verification codes (the
- * e-mail change's second code comes as `verificationCodeTwo`).
+ * e-mail change's second code comes as `verificationCodeTwo`), a device's SDK text and the
+ * hotel's.
  */
 const SECRET_KEY = /(token|secret|password|pwd|passcode|code)(two)?$/i;
+const SECRET_NAMES = new Set(['lockData', 'hotelInfo']);
 const NOT_SECRET = new Set(['countryCode', 'errorCode']);
 
 const REDACTED = '***';
 
 function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key) && !NOT_SECRET.has(key);
+  return SECRET_NAMES.has(key) || (SECRET_KEY.test(key) && !NOT_SECRET.has(key));
 }
 
 export type Fields = Record<string, string | string[]>;

@@ -137,6 +137,8 @@ describe('request log', () => {
         verifyCode: '493817',
         keyboardPwd: '73519264',
         countryCode: '86',
+        lockData: 'NXS1.opaque',
+        hotelInfo: 'HOTEL-INFO',
       },
       {
         appId: 'id',
@@ -158,6 +160,8 @@ describe('request log', () => {
       ['verifyCode', '***'],
       ['keyboardPwd', '***'],
       ['countryCode', '86'],
+      ['lockData', '***'],
+      ['hotelInfo', '***'],
     ]);
     expect(entry.headers).toEqual({
       appId: 'id',

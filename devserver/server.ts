@@ -5,6 +5,7 @@ import { normalisePath, registerControl } from './control';
 import { ErrorCode, fail } from './envelope';
 import { appHeaders, describe, HEADER_FIELDS, redact, type LogEntry } from './request_log';
 import * as lock from './routes/lock';
+import * as lockAdd from './routes/lock_add';
 import * as lockPackage from './routes/lock_package';
 import * as login from './routes/login';
 import * as my from './routes/my';
@@ -19,7 +20,7 @@ export interface RouteGroup {
 }
 
 /** The back end's endpoint groups; a new group is one more entry here. */
-const apiGroups: RouteGroup[] = [login, page, my, lock, lockPackage, pwdEmailCode];
+const apiGroups: RouteGroup[] = [login, page, my, lock, lockAdd, lockPackage, pwdEmailCode];
 /** The passcode-length service, on its own origin. */
 const passcodeGroups: RouteGroup[] = [system];
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BackendControl } from '../control_client';
+import { routeClient } from '../route_test_client';
 import { createDevServer, type DevServer } from '../server';
 import { DEMO_ACCOUNT } from '../state';
 import { DESKTOP_CLIENT_URL } from './my';
@@ -22,37 +23,10 @@ beforeEach(() => {
   token = server.state.createSession().accessToken;
 });
 
-interface Reply {
-  errorCode: number;
-  errorMsg: string;
-  data: unknown;
-}
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  params: Record<string, string | number> = {},
-  accessToken: string | null = token,
-): Promise<Reply> {
-  const query = new URLSearchParams(
-    Object.entries(params).map(([k, v]) => [k, String(v)]),
-  ).toString();
-  const headers: Record<string, string> = accessToken ? { accessToken } : {};
-  const r =
-    method === 'GET'
-      ? await fetch(`${server.url}/${path}${query ? `?${query}` : ''}`, { headers })
-      : await fetch(`${server.url}/${path}`, {
-          method: 'POST',
-          headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-          body: query || undefined,
-        });
-  return (await r.json()) as Reply;
-}
-
-const post = (path: string, params?: Record<string, string | number>, t?: string | null) =>
-  call('POST', path, params, t);
-const get = (path: string, params?: Record<string, string | number>, t?: string | null) =>
-  call('GET', path, params, t);
+const { call, post, get } = routeClient(
+  () => server.url,
+  () => token,
+);
 
 const lastCode = (account: string, purpose: 'current' | 'new') =>
   new BackendControl(server.url).lastEmailCode(account, purpose);

@@ -1,6 +1,9 @@
 import { App } from '@capacitor/app';
 import { isNativePlatform } from './runtime';
 
+/** The app went to the background, or came back from it. */
+export type AppLifecycleEvent = 'paused' | 'resumed';
+
 /**
  * The app's life cycle as the shell sees it: the phone's back button, leaving the app, and going
  * to the background and back. In the browser leaving the app shows a closed state instead.
@@ -8,6 +11,11 @@ import { isNativePlatform } from './runtime';
 export interface AppShellPort {
   onBackButton(handler: () => void): () => void;
   onActiveChange(handler: (isActive: boolean) => void): () => void;
+  /**
+   * Going to the background and back. Unlike an active change, a phone's brief inactive moments
+   * (a system sheet over the app) are neither; in the browser a hidden page is paused.
+   */
+  onLifecycle(handler: (event: AppLifecycleEvent) => void): () => void;
   exitApp(): void;
 }
 
@@ -17,6 +25,7 @@ type Listeners<T> = Set<(value: T) => void>;
 export class MemoryAppShell implements AppShellPort {
   readonly backListeners: Listeners<void> = new Set();
   readonly activeListeners: Listeners<boolean> = new Set();
+  readonly lifecycleListeners: Listeners<AppLifecycleEvent> = new Set();
   exited = false;
   private readonly exitListeners = new Set<() => void>();
 
@@ -29,6 +38,12 @@ export class MemoryAppShell implements AppShellPort {
   onActiveChange(handler: (isActive: boolean) => void): () => void {
     this.activeListeners.add(handler);
     return () => this.activeListeners.delete(handler);
+  }
+
+  onLifecycle(handler: (event: AppLifecycleEvent) => void): () => void {
+    const h = (event: AppLifecycleEvent) => handler(event);
+    this.lifecycleListeners.add(h);
+    return () => this.lifecycleListeners.delete(h);
   }
 
   exitApp(): void {
@@ -45,8 +60,11 @@ export class MemoryAppShell implements AppShellPort {
     [...this.backListeners].forEach((l) => l());
   }
 
+  /** Stands for going to the background (false) and coming back (true). */
   setActive(isActive: boolean): void {
     [...this.activeListeners].forEach((l) => l(isActive));
+    const event: AppLifecycleEvent = isActive ? 'resumed' : 'paused';
+    [...this.lifecycleListeners].forEach((l) => l(event));
   }
 }
 
@@ -62,6 +80,15 @@ class CapacitorAppShell implements AppShellPort {
     const p = App.addListener('appStateChange', (s) => handler(s.isActive));
     return () => {
       void p.then((h) => h.remove());
+    };
+  }
+
+  onLifecycle(handler: (event: AppLifecycleEvent) => void): () => void {
+    const paused = App.addListener('pause', () => handler('paused'));
+    const resumed = App.addListener('resume', () => handler('resumed'));
+    return () => {
+      void paused.then((h) => h.remove());
+      void resumed.then((h) => h.remove());
     };
   }
 
@@ -86,6 +113,7 @@ let impl: AppShellPort = isNativePlatform() ? new CapacitorAppShell() : new Brow
 export const AppShell: AppShellPort = {
   onBackButton: (h) => impl.onBackButton(h),
   onActiveChange: (h) => impl.onActiveChange(h),
+  onLifecycle: (h) => impl.onLifecycle(h),
   exitApp: () => impl.exitApp(),
 };
 

@@ -1,5 +1,7 @@
-/** Keys whose values are secrets: passwords and door codes. */
+/** Keys whose values are secrets: passwords, door codes, a device's SDK text and the hotel's. */
 const SECRET_KEYS = new Set([
+  'lockData',
+  'hotelInfo',
   'wifiPassword',
   'nxlockLoginPassword',
   'adminPasscode',
@@ -32,8 +34,9 @@ function redactJsonText(value: unknown): unknown {
   }
 }
 
-/** A command's argument as it may be shown in a log. */
+/** A command's argument as it may be shown in a log. A bare text argument is always lock data. */
 export function redactArgument(argument: unknown): unknown {
+  if (typeof argument === 'string') return REDACTED;
   if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return argument;
   return redactMap(argument as Record<string, unknown>);
 }

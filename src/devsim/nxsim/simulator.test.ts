@@ -378,6 +378,28 @@ describe('the simulated SDK as a phone would see it', () => {
     expect(init.outcome).toBe('success');
   });
 
+  it('keeps lock data and the hotel text out of its command log', () => {
+    const init = {
+      lockMac: NEW_LOCK,
+      lockVersion: '{}',
+      lockName: 'NXL_NEW',
+      hotelInfo: 'HOTEL-SECRET',
+      buildingNumber: 1,
+      floorNumber: 2,
+    };
+    const { ok } = exchange((o, f) => NxLock.initLock(init, o, f));
+    const lockData = ok[0][0] as string;
+    exchange((o, f) => NxLock.getLockPower(lockData, o, f));
+    exchange((o, f) => NxLock.setHotelCardSector('1,2', lockData, o, f));
+    exchange((o, f) => NxLock.resetLock(lockData, o, f));
+    const entries = sim.commandLog();
+    expect(entries.map((e) => e.outcome)).toEqual(['success', 'success', 'success', 'success']);
+    expect(JSON.stringify(entries)).not.toMatch(/HOTEL-SECRET/);
+    expect(JSON.stringify(entries)).not.toContain(lockData);
+    expect(entries[0].argument).toMatchObject({ hotelInfo: REDACTED, lockName: 'NXL_NEW' });
+    expect(entries[2].argument).toEqual({ sector: '1,2', lockData: REDACTED });
+  });
+
   it.each([
     [true, 'answers'],
     [false, 'refuses'],

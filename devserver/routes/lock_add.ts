@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import { BackendError, ErrorCode } from '../envelope';
+import { endpoint, required } from '../endpoint';
+import type { DevState } from '../state';
+
+/** One record as a device handed it over, with the upload's own facts. */
+export interface UploadedRecord {
+  lockId: number;
+  /** The account (`corvaneId`) whose phone uploaded it. */
+  uploadedBy: string;
+  /** The device's own fields, as they came. */
+  fields: Record<string, unknown>;
+}
+
+const uploads = new WeakMap<DevState, UploadedRecord[]>();
+
+/** The records uploaded since the last reset, in the order they came. */
+export function uploadedRecords(state: DevState): UploadedRecord[] {
+  let list = uploads.get(state);
+  if (!list) {
+    list = [];
+    uploads.set(state, list);
+  }
+  return list;
+}
+
+function positiveId(params: Record<string, string>, name: string): number {
+  const text = required(params, name);
+  const id = /^\d{1,9}$/.test(text) ? Number(text) : NaN;
+  if (!Number.isInteger(id) || id < 1) throw new BackendError(ErrorCode.Failed, `Invalid ${name}`);
+  return id;
+}
+
+/** The `records` text: a JSON list of objects, or a refusal. */
+function recordList(text: string): Record<string, unknown>[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    list = undefined;
+  }
+  const isObject = (r: unknown) => typeof r === 'object' && r !== null && !Array.isArray(r);
+  if (!Array.isArray(list) || !list.every(isObject)) {
+    throw new BackendError(ErrorCode.Failed, 'Invalid records');
+  }
+  return list as Record<string, unknown>[];
+}
+
+/**
+ * The endpoints of adding a lock, and the upload of the records a device hands over (which the
+ * lock's own pages use too).
+ */
+export function register(app: FastifyInstance, state: DevState): void {
+  state.onReset(() => uploads.set(state, []));
+
+  endpoint(app, state, 'lock/fromLock', {}, ({ params, account }) => {
+    const lockId = positiveId(params, 'lockId');
+    const records = recordList(required(params, 'records'));
+    const list = uploadedRecords(state);
+    records.forEach((fields) => list.push({ lockId, uploadedBy: account!.corvaneId, fields }));
+    return null;
+  });
+}
