@@ -1,3 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createDevServer, type DevServer } from './server';
+
 /** Tests only: the back end's endpoints as the app calls them, form-encoded, with a session. */
 
 export interface Reply {
@@ -9,33 +12,57 @@ export interface Reply {
 export type Params = Record<string, string | number>;
 
 /**
- * Calls of a running back end; `url` and `token` are read at each call, so a suite can start
- * its server and sessions later. A `null` token sends none.
+ * A suite's running back end: started once, back to its seed before each test with a fresh
+ * session of the demo account, whose token the calls send unless given another (`null`: none).
  */
-export function routeClient(url: () => string, token: () => string | null) {
+export function routeSuite() {
+  let server: DevServer | undefined;
+  let token = '';
+
+  beforeAll(async () => {
+    server = await createDevServer({ quiet: true });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    suite.server.state.reset();
+    token = suite.server.state.createSession().accessToken;
+  });
+
   async function call(
     method: 'GET' | 'POST',
     path: string,
     params: Params = {},
-    accessToken: string | null = token(),
+    accessToken: string | null = token,
   ): Promise<Reply> {
+    const url = suite.server.url;
     const query = new URLSearchParams(
       Object.entries(params).map(([k, v]) => [k, String(v)]),
     ).toString();
     const headers: Record<string, string> = accessToken ? { accessToken } : {};
     const r =
       method === 'GET'
-        ? await fetch(`${url()}/${path}${query ? `?${query}` : ''}`, { headers })
-        : await fetch(`${url()}/${path}`, {
+        ? await fetch(`${url}/${path}${query ? `?${query}` : ''}`, { headers })
+        : await fetch(`${url}/${path}`, {
             method: 'POST',
             headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
             body: query || undefined,
           });
     return (await r.json()) as Reply;
   }
-  return {
+
+  const suite = {
+    get server(): DevServer {
+      if (!server) throw new Error('The back end is not started yet');
+      return server;
+    },
+    get token(): string {
+      return token;
+    },
     call,
     post: (path: string, params?: Params, t?: string | null) => call('POST', path, params, t),
     get: (path: string, params?: Params, t?: string | null) => call('GET', path, params, t),
   };
+  return suite;
 }

@@ -1,29 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { routeClient } from '../route_test_client';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { routeSuite } from '../route_test_client';
 import { uploadedRecords } from './lock_add';
 
-let server: DevServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await createDevServer({ quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.createSession().accessToken;
-});
-
-const { post } = routeClient(
-  () => server.url,
-  () => token,
-);
+const suite = routeSuite();
+const { post } = suite;
 
 describe('lock/fromLock', () => {
   const records = [
@@ -34,7 +15,7 @@ describe('lock/fromLock', () => {
   it('keeps the records of the lock, in order, with who uploaded them', async () => {
     const reply = await post('lock/fromLock', { lockId: 7, records: JSON.stringify(records) });
     expect(reply).toMatchObject({ errorCode: 0, data: null });
-    expect(uploadedRecords(server.state)).toEqual(
+    expect(uploadedRecords(suite.server.state)).toEqual(
       records.map((fields) => ({ lockId: 7, uploadedBy: '1001', fields })),
     );
   });
@@ -49,12 +30,12 @@ describe('lock/fromLock', () => {
     ['a record that is no object', { lockId: 7, records: '[{"recordType":1},2]' }, undefined, -1],
   ])('refuses %s and keeps nothing', async (_label, params, t, code) => {
     expect((await post('lock/fromLock', params, t)).errorCode).toBe(code);
-    expect(uploadedRecords(server.state)).toEqual([]);
+    expect(uploadedRecords(suite.server.state)).toEqual([]);
   });
 
   it('forgets the uploads at a reset', async () => {
     await post('lock/fromLock', { lockId: 7, records: JSON.stringify(records) });
-    server.state.reset();
-    expect(uploadedRecords(server.state)).toEqual([]);
+    suite.server.state.reset();
+    expect(uploadedRecords(suite.server.state)).toEqual([]);
   });
 });

@@ -1,38 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BackendControl } from '../control_client';
-import { routeClient } from '../route_test_client';
-import { createDevServer, type DevServer } from '../server';
+import { routeSuite } from '../route_test_client';
 import { DEMO_ACCOUNT } from '../state';
 import { DESKTOP_CLIENT_URL } from './my';
 import { SEEDED_ORDERS } from './lock_package';
 
-let server: DevServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await createDevServer({ quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.createSession().accessToken;
-});
-
-const { call, post, get } = routeClient(
-  () => server.url,
-  () => token,
-);
+const suite = routeSuite();
+const { call, post, get } = suite;
 
 const lastCode = (account: string, purpose: 'current' | 'new') =>
-  new BackendControl(server.url).lastEmailCode(account, purpose);
+  new BackendControl(suite.server.url).lastEmailCode(account, purpose);
 
 /** The sign-in data a new session of the demo account would be given. */
-const nextSignIn = (account = DEMO_ACCOUNT) => server.state.createSession(account).user;
+const nextSignIn = (account = DEMO_ACCOUNT) => suite.server.state.createSession(account).user;
 
 it.each([
   ['GET', 'my/hotelLockPackage'],
@@ -133,7 +114,7 @@ describe('e-mail change', () => {
     expect((await change(first, second)).errorCode).toBe(0);
 
     expect((await get('my/hotelLockPackage')).errorCode).toBe(-4);
-    expect(server.state.findAccount(DEMO_ACCOUNT)).toBeUndefined();
+    expect(suite.server.state.findAccount(DEMO_ACCOUNT)).toBeUndefined();
     expect(nextSignIn(NEW)).toMatchObject({ account: NEW, corvaneId: '1001' });
     // The codes are used up.
     expect(await lastCode(NEW, 'new')).toBeNull();
@@ -155,7 +136,7 @@ describe('e-mail change', () => {
     const second = await secondCode();
     const [a, b] = pick(first, second);
     expect((await change(a, b)).errorCode).toBe(code);
-    expect(server.state.findAccount(DEMO_ACCOUNT)).toBeDefined();
+    expect(suite.server.state.findAccount(DEMO_ACCOUNT)).toBeDefined();
   });
 
   it('binds the second code to the address it went to', async () => {
@@ -165,7 +146,11 @@ describe('e-mail change', () => {
   });
 
   it('refuses a new address that is empty, malformed or already registered', async () => {
-    server.state.accounts.push({ ...server.state.accounts[0], corvaneId: '1002', account: NEW });
+    suite.server.state.accounts.push({
+      ...suite.server.state.accounts[0],
+      corvaneId: '1002',
+      account: NEW,
+    });
     for (const address of ['', 'not-an-address', NEW.toUpperCase()]) {
       const sent = await post('my/updateEamilCode', { account: address, uniqueId: '' });
       expect(sent.errorCode).toBe(address === '' || address === 'not-an-address' ? -1 : -5002);
@@ -209,7 +194,7 @@ describe('e-mail change', () => {
     const second = await secondCode();
     await get('my/verifyCode', { account: DEMO_ACCOUNT, verificationCode: first, uniqueId: '' });
     await change(first, second);
-    const logged = JSON.stringify(server.state.log);
+    const logged = JSON.stringify(suite.server.state.log);
     expect(logged).not.toContain(first);
     expect(logged).not.toContain(second);
   });
