@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BackendError, ErrorCode } from '../envelope';
 import { endpoint, required } from '../endpoint';
+import { perWorld } from '../per_world';
 import type { DevState } from '../state';
 
 /** One record as a device handed it over, with the upload's own facts. */
@@ -12,17 +13,11 @@ export interface UploadedRecord {
   fields: Record<string, unknown>;
 }
 
-const uploads = new WeakMap<DevState, UploadedRecord[]>();
-
 /** The records uploaded since the last reset, in the order they came. */
-export function uploadedRecords(state: DevState): UploadedRecord[] {
-  let list = uploads.get(state);
-  if (!list) {
-    list = [];
-    uploads.set(state, list);
-  }
-  return list;
-}
+export const uploadedRecords = perWorld<UploadedRecord[]>(
+  () => [],
+  (list) => list.splice(0),
+);
 
 function positiveId(params: Record<string, string>, name: string): number {
   const text = required(params, name);
@@ -51,8 +46,6 @@ function recordList(text: string): Record<string, unknown>[] {
  * lock's own pages use too).
  */
 export function register(app: FastifyInstance, state: DevState): void {
-  state.onReset(() => uploads.set(state, []));
-
   endpoint(app, state, 'lock/fromLock', {}, ({ params, account }) => {
     const lockId = positiveId(params, 'lockId');
     const records = recordList(required(params, 'records'));
