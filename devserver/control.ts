@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { growBuilding } from './hotel';
 import type { DevState, Script } from './state';
 
 /** Paths are kept without the leading "/" and without a query. */
@@ -36,7 +37,8 @@ function scriptOf(raw: unknown): Script {
 
 /**
  * Development-only routes for tests, under "/__dev/": script the next replies of a path, read
- * and clear the request log, reset the world, and start a session without signing in.
+ * and clear the request log, reset the world, start a session without signing in, and grow the
+ * demo hotel for the list benchmark.
  */
 export function registerControl(app: FastifyInstance, state: DevState): void {
   app.post('/__dev/script', async (request, reply) => {
@@ -68,6 +70,15 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
   app.post('/__dev/reset', async () => {
     state.reset();
     return { reset: true };
+  });
+
+  // The list benchmark: building 1 of the demo hotel grown to this many locks (1000 by default).
+  app.post('/__dev/hotel/grow', async (request, reply) => {
+    const total = (request.body as { locks?: unknown } | undefined)?.locks ?? 1000;
+    if (typeof total !== 'number' || !Number.isInteger(total) || total < 0 || total > 20_000) {
+      return reply.code(400).send({ error: 'locks must be a whole number up to 20000' });
+    }
+    return { locks: growBuilding(state, 1, total) };
   });
 
   app.post('/__dev/session', async (request, reply) => {

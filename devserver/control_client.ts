@@ -48,6 +48,11 @@ export class BackendControl {
     return this.call('log', undefined, 'DELETE');
   }
 
+  /** Grows building 1 of the demo hotel to this many locks (for the list benchmark). */
+  async growBuildingOne(locks = 1000): Promise<number> {
+    return (await this.call<{ locks: number }>('hotel/grow', { locks })).locks;
+  }
+
   /** A signed-in session without the sign-in page: the access token and the sign-in data. */
   session(account?: string): Promise<{ accessToken: string; user: Record<string, unknown> }> {
     return this.call('session', account === undefined ? {} : { account });

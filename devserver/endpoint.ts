@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BackendError, ErrorCode, fail, ok, TOKEN_INVALID_MESSAGE } from './envelope';
+import { BackendError, ErrorCode, fail, inLanguage, ok, TOKEN_INVALID_MESSAGE } from './envelope';
 import type { DevAccount, DevState } from './state';
 
 /** What an endpoint's handler gets: the request's parameters and who is signed in. */
@@ -53,15 +53,18 @@ export function endpoint(
     url: `/${path.replace(/^\/+/, '')}`,
     handler: async (request) => {
       const accessToken = headerOf(request, 'accessToken');
+      const language = headerOf(request, 'language');
       const account = state.accountForToken(accessToken);
       if ((options.auth ?? true) && !account) {
-        return fail(ErrorCode.TokenInvalid, TOKEN_INVALID_MESSAGE);
+        return fail(ErrorCode.TokenInvalid, inLanguage(TOKEN_INVALID_MESSAGE, language));
       }
       const params = { ...flatten(request.query), ...flatten(request.body) };
       try {
         return ok((await handler({ params, account, accessToken, state, request })) ?? null);
       } catch (e) {
-        if (e instanceof BackendError) return fail(e.errorCode, e.message, e.data);
+        if (e instanceof BackendError) {
+          return fail(e.errorCode, inLanguage(e.said, language), e.data);
+        }
         throw e;
       }
     },

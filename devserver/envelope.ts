@@ -27,16 +27,38 @@ export function fail(errorCode: number, errorMsg: string, data: unknown = null):
   return { errorCode, errorMsg, data };
 }
 
-/** Thrown by a handler to answer with a back-end error. */
+/** A message the app may show: English, and Chinese for requests whose `language` is "zh". */
+export interface Said {
+  en: string;
+  zh: string;
+}
+
+export function say(en: string, zh: string): Said {
+  return { en, zh };
+}
+
+/** The message in the request's language: Chinese for "zh", English otherwise. */
+export function inLanguage(message: Said | string, language: string | undefined): string {
+  if (typeof message === 'string') return message;
+  return language === 'zh' ? message.zh : message.en;
+}
+
+/** Thrown by a handler to answer with a back-end error, in the request's language. */
 export class BackendError extends Error {
+  readonly said: Said | string;
+
   constructor(
     readonly errorCode: number,
-    message: string,
+    message: Said | string,
     readonly data: unknown = null,
   ) {
-    super(message);
+    super(typeof message === 'string' ? message : message.en);
+    this.said = message;
     this.name = 'BackendError';
   }
 }
 
-export const TOKEN_INVALID_MESSAGE = 'Your sign-in has expired. Please sign in again.';
+export const TOKEN_INVALID_MESSAGE = say(
+  'Your sign-in has expired. Please sign in again.',
+  '登录已过期，请重新登录。',
+);

@@ -3,10 +3,10 @@ import { createDevServer, type DevServer } from './server';
 
 /** Tests only: the back end's endpoints as the app calls them, form-encoded, with a session. */
 
-export interface Reply {
+export interface Reply<T = unknown> {
   errorCode: number;
   errorMsg: string;
-  data: unknown;
+  data: T;
 }
 
 export type Params = Record<string, string | number>;
@@ -30,17 +30,19 @@ export function routeSuite() {
     token = suite.server.state.createSession().accessToken;
   });
 
-  async function call(
+  async function call<T = unknown>(
     method: 'GET' | 'POST',
     path: string,
     params: Params = {},
     accessToken: string | null = token,
-  ): Promise<Reply> {
+    /** More header fields, such as `language`. */
+    fields: Record<string, string> = {},
+  ): Promise<Reply<T>> {
     const url = suite.server.url;
     const query = new URLSearchParams(
       Object.entries(params).map(([k, v]) => [k, String(v)]),
     ).toString();
-    const headers: Record<string, string> = accessToken ? { accessToken } : {};
+    const headers: Record<string, string> = accessToken ? { ...fields, accessToken } : fields;
     const r =
       method === 'GET'
         ? await fetch(`${url}/${path}${query ? `?${query}` : ''}`, { headers })
@@ -49,7 +51,7 @@ export function routeSuite() {
             headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
             body: query || undefined,
           });
-    return (await r.json()) as Reply;
+    return (await r.json()) as Reply<T>;
   }
 
   const suite = {
@@ -61,8 +63,20 @@ export function routeSuite() {
       return token;
     },
     call,
-    post: (path: string, params?: Params, t?: string | null) => call('POST', path, params, t),
-    get: (path: string, params?: Params, t?: string | null) => call('GET', path, params, t),
+    post: <T = unknown>(
+      path: string,
+      params?: Params,
+      t?: string | null,
+      fields?: Record<string, string>,
+    ) => call<T>('POST', path, params, t, fields),
+    get: <T = unknown>(
+      path: string,
+      params?: Params,
+      t?: string | null,
+      fields?: Record<string, string>,
+    ) => call<T>('GET', path, params, t, fields),
+    /** A session of another account (the staff account, another hotel's). */
+    signIn: (account: string) => suite.server.state.createSession(account).accessToken,
   };
   return suite;
 }

@@ -71,9 +71,7 @@ describe('endpoints', () => {
     const r = await post('login/getCids', {}, { accessToken });
     const reply = JSON.parse(r.text) as { errorCode: number; data: Record<string, unknown>[] };
     expect(reply.errorCode).toBe(0);
-    expect(reply.data[0]).toEqual(
-      expect.objectContaining({ cid1: expect.any(String), specialStr: expect.any(String) }),
-    );
+    expect(reply.data[0]).toEqual(expect.objectContaining({ specialStr: expect.any(String) }));
 
     await control.reset();
     expect(JSON.parse((await post('login/getCids', {}, { accessToken })).text).errorCode).toBe(-4);

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { normalisePath, registerControl } from './control';
 import { ErrorCode, fail } from './envelope';
 import { appHeaders, describe, HEADER_FIELDS, redact, type LogEntry } from './request_log';
+import * as deviceLists from './routes/device_lists';
 import * as lock from './routes/lock';
 import * as lockAdd from './routes/lock_add';
 import * as lockPackage from './routes/lock_package';
@@ -20,7 +21,16 @@ export interface RouteGroup {
 }
 
 /** The back end's endpoint groups; a new group is one more entry here. */
-const apiGroups: RouteGroup[] = [login, page, my, lock, lockAdd, lockPackage, pwdEmailCode];
+const apiGroups: RouteGroup[] = [
+  login,
+  page,
+  my,
+  lock,
+  lockAdd,
+  lockPackage,
+  pwdEmailCode,
+  deviceLists,
+];
 /** The passcode-length service, on its own origin. */
 const passcodeGroups: RouteGroup[] = [system];
 

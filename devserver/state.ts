@@ -1,28 +1,28 @@
 import { randomBytes } from 'node:crypto';
+import type {
+  CidEntry,
+  HotelAccount,
+  HotelDevice,
+  HotelGateway,
+  HotelInfo,
+  HotelPasscode,
+  HotelRecord,
+} from '../src/devsim/demo_hotel/model';
+import {
+  DEMO_ACCOUNT,
+  DEMO_HOTEL_NUMBER,
+  demoHotelSeed,
+  NEIGHBOUR_ACCOUNT,
+  STAFF_ACCOUNT,
+} from '../src/devsim/demo_hotel/seed';
 import { normaliseAddress } from './one_time_codes';
 import type { LogEntry } from './request_log';
 
-/** One account of the hotel, as the back end keeps it. */
-export interface DevAccount {
-  corvaneId: string;
-  uid: string;
-  appId: string;
-  account: string;
-  accountType: number;
-  applicationName: string;
-  elevator: number;
-  powersaver: number;
-  password: string;
-}
+/** One account: it belongs to one hotel (`hotelNumber`). */
+export type DevAccount = HotelAccount;
 
-export interface DevHotel {
-  hotelNumber: number;
-  name: string;
-  /** Opaque to the app: handed unchanged to the lock SDK. */
-  hotelInfo: string;
-  /** Comma-separated card sector numbers. */
-  sector: string;
-}
+/** One hotel: its SDK text, card sectors and default work modes. */
+export type DevHotel = HotelInfo;
 
 /** A scripted reply for the next request(s) of one path. */
 export interface Script {
@@ -48,46 +48,28 @@ export interface VersionReply {
   versionInfo: { version: string; releaseNote: string; url: string };
 }
 
-export const DEMO_ACCOUNT = 'demo@doravo.example';
-
-function seedHotel(): DevHotel {
-  return {
-    hotelNumber: 10001,
-    name: 'Doravo Demo Hotel',
-    hotelInfo: 'DEMO-HOTEL-INFO-0001',
-    sector: '1,2,3',
-  };
-}
-
-function seedAccounts(): DevAccount[] {
-  return [
-    {
-      corvaneId: '1001',
-      uid: '2001',
-      appId: '0123456789abcdef0123456789abcdef',
-      account: DEMO_ACCOUNT,
-      accountType: 1,
-      applicationName: 'Doravo Demo Hotel',
-      elevator: 2,
-      powersaver: 1,
-      password: '246810',
-    },
-  ];
-}
+export { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, STAFF_ACCOUNT };
 
 /**
- * The development back end's whole world, in memory: one demo hotel with one account, the
- * sessions by access token, the scripted replies and the request log. Route groups that keep
- * data of their own register a reseed with `onReset`.
+ * The development back end's whole world, in memory: the hotels of the demo seed with their
+ * accounts and devices (see hotel.ts for how routes read and change them), the sessions by
+ * access token, the scripted replies and the request log. Route groups that keep data of their
+ * own register a reseed with `onReset`.
  */
 export class DevState {
-  hotel!: DevHotel;
+  hotels!: DevHotel[];
   accounts!: DevAccount[];
+  /** Locks, lift controllers and power savers of every hotel, in the order they were added. */
+  devices!: HotelDevice[];
+  gateways!: HotelGateway[];
+  /** Uploaded records of every device, in the order they came. */
+  records!: HotelRecord[];
+  passcodes!: HotelPasscode[];
   /** Access token → the account's `corvaneId`. */
   readonly sessions = new Map<string, string>();
   update!: VersionReply;
   passcodeMinLength!: number;
-  cids!: Record<string, unknown>[];
+  cids!: CidEntry[];
   readonly scripts = new Map<string, Script[]>();
   readonly log: LogEntry[] = [];
   private readonly resets: (() => void)[] = [];
@@ -98,8 +80,14 @@ export class DevState {
 
   /** Back to the seeded world: no sessions, no scripts, an empty log. */
   reset(): void {
-    this.hotel = seedHotel();
-    this.accounts = seedAccounts();
+    const seed = demoHotelSeed();
+    this.hotels = seed.hotels;
+    this.accounts = seed.accounts;
+    this.devices = seed.devices;
+    this.gateways = seed.gateways;
+    this.records = seed.records;
+    this.passcodes = seed.passcodes;
+    this.cids = seed.cids;
     this.sessions.clear();
     this.update = {
       needUpdate: 0,
@@ -107,10 +95,6 @@ export class DevState {
       versionInfo: { version: '1.3.5', releaseNote: '', url: '' },
     };
     this.passcodeMinLength = 6;
-    this.cids = [
-      { cid1: 'A1B2C3D4', cid2: 'E5F6A7B8', specialStr: 'DEMO01' },
-      { cid1: 'C9D0E1F2', cid2: 'A3B4C5D6', specialStr: 'DEMO02' },
-    ];
     this.scripts.clear();
     this.log.length = 0;
     this.resets.forEach((r) => r());
@@ -125,6 +109,18 @@ export class DevState {
   findAccount(account: string): DevAccount | undefined {
     const wanted = normaliseAddress(account);
     return this.accounts.find((a) => normaliseAddress(a.account) === wanted);
+  }
+
+  /** The hotel an account belongs to. */
+  hotelOf(account: DevAccount): DevHotel {
+    const hotel = this.hotels.find((h) => h.hotelNumber === account.hotelNumber);
+    if (!hotel) throw new Error(`Account ${account.corvaneId} has no hotel`);
+    return hotel;
+  }
+
+  /** The demo hotel (the one `demo@doravo.example` runs). */
+  get demoHotel(): DevHotel {
+    return this.hotels.find((h) => h.hotelNumber === DEMO_HOTEL_NUMBER)!;
   }
 
   accountForToken(token: string | undefined): DevAccount | null {
@@ -151,19 +147,20 @@ export class DevState {
 
   /** The sign-in reply's data: the user record the app stores. */
   signInData(account: DevAccount, accessToken: string): Record<string, unknown> {
+    const hotel = this.hotelOf(account);
     return {
       corvaneId: account.corvaneId,
       uid: account.uid,
       appId: account.appId,
-      hotelInfo: this.hotel.hotelInfo,
+      hotelInfo: hotel.hotelInfo,
       account: account.account,
-      sector: this.hotel.sector,
+      sector: hotel.sector,
       applicationName: account.applicationName,
       accessToken,
-      elevator: account.elevator,
-      powersaver: account.powersaver,
+      elevator: hotel.elevator,
+      powersaver: hotel.powersaver,
       password: account.password,
-      hotelNumber: this.hotel.hotelNumber,
+      hotelNumber: hotel.hotelNumber,
       accountType: account.accountType,
     };
   }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { deskFor, SLIDER_TOLERANCE, type CodePurpose } from '../account';
 import { countryList, isCountryId, isDiallingCode, isSceneId, sceneList } from '../account_lists';
@@ -113,6 +114,16 @@ export function register(app: FastifyInstance, state: DevState): void {
     }
     if (state.findAccount(email)) throw alreadyRegistered();
     desk.useCode('register', email, code);
+    // A registration opens a new hotel, with the account as its administrator.
+    const hotelNumber = Math.max(0, ...state.hotels.map((h) => h.hotelNumber)) + 1;
+    state.hotels.push({
+      hotelNumber,
+      name: companyName,
+      hotelInfo: randomBytes(12).toString('hex'),
+      sector: '1,2,3',
+      elevator: 2,
+      powersaver: 1,
+    });
     state.accounts.push({
       corvaneId: nextId(state.accounts, 'corvaneId', 1000),
       uid: nextId(state.accounts, 'uid', 2000),
@@ -120,9 +131,8 @@ export function register(app: FastifyInstance, state: DevState): void {
       account: normaliseAddress(email),
       accountType: 1,
       applicationName: `${companyName} (${dockingName})`,
-      elevator: 2,
-      powersaver: 1,
       password: String(100000 + Math.floor(Math.random() * 900000)),
+      hotelNumber,
     });
     return null;
   });

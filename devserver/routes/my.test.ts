@@ -58,7 +58,7 @@ describe('hotel settings', () => {
     ['my/updatePowersaverWorkMode', 'powersaver', 'x'],
   ])('%s refuses %s=%s', async (path, key, value) => {
     expect((await post(path, { [key]: value })).errorCode).toBe(-1);
-    expect(nextSignIn()).toMatchObject({ elevator: 2, powersaver: 1 });
+    expect(nextSignIn()).toMatchObject({ elevator: 2, powersaver: 3 });
   });
 
   it('answers the hotel’s package and the desktop client’s link', async () => {
@@ -148,7 +148,7 @@ describe('e-mail change', () => {
   it('refuses a new address that is empty, malformed or already registered', async () => {
     suite.server.state.accounts.push({
       ...suite.server.state.accounts[0],
-      corvaneId: '1002',
+      corvaneId: '1900',
       account: NEW,
     });
     for (const address of ['', 'not-an-address', NEW.toUpperCase()]) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BackendError, ErrorCode } from '../envelope';
-import { endpoint, required, type EndpointContext } from '../endpoint';
+import { endpoint, required } from '../endpoint';
+import { hotelOf, signedIn } from '../hotel';
 import { EmailChangeCodes, type EmailCodePurpose } from '../mine_codes';
 import { checkedSectorSet } from '../mine_sectors';
 import { normaliseAddress, type CodeCheck } from '../one_time_codes';
@@ -23,11 +24,6 @@ const DESKTOP_CLIENT_PACKAGE = 'com.quilvex.assist';
 export const DESKTOP_CLIENT_URL = 'https://downloads.doravo.example/client/DoravoClientSetup.exe';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function signedIn(ctx: EndpointContext): DevAccount {
-  // The endpoint helper answers -4 before the handler runs when nobody is signed in.
-  return ctx.account!;
-}
 
 function sameAddress(a: string, b: string): boolean {
   return normaliseAddress(a) === normaliseAddress(b);
@@ -62,8 +58,8 @@ function checkNewAddress(state: DevState, account: DevAccount, address: string):
 
 /**
  * The "my/" group (the Me tab's settings, the e-mail change) and the desktop client's link.
- * The hotel's sectors live on `state.hotel` and the default work modes on its accounts, so the
- * next sign-in returns them.
+ * The hotel's sectors and default work modes live on the signed-in account's hotel, so the next
+ * sign-in (and the device lists' flags) follow them.
  */
 export function register(app: FastifyInstance, state: DevState): void {
   const codes = new EmailChangeCodes();
@@ -71,21 +67,18 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   endpoint(app, state, 'my/hotelLockPackage', { methods: ['GET'] }, () => ({ ...PLAN }));
 
-  endpoint(app, state, 'my/updateSectorByHotel', {}, ({ params }) => {
-    state.hotel.sector = checkedSectorSet(params.sector);
+  endpoint(app, state, 'my/updateSectorByHotel', {}, (ctx) => {
+    hotelOf(ctx).sector = checkedSectorSet(ctx.params.sector);
     return null;
   });
 
-  // Every account of the world belongs to its one hotel, and the mode is the hotel's default.
-  endpoint(app, state, 'my/updateElevatorWorkMode', {}, ({ params }) => {
-    const mode = workMode(params, 'elevator', [1, 2]);
-    state.accounts.forEach((a) => (a.elevator = mode));
+  endpoint(app, state, 'my/updateElevatorWorkMode', {}, (ctx) => {
+    hotelOf(ctx).elevator = workMode(ctx.params, 'elevator', [1, 2]);
     return null;
   });
 
-  endpoint(app, state, 'my/updatePowersaverWorkMode', {}, ({ params }) => {
-    const mode = workMode(params, 'powersaver', [1, 2, 3]);
-    state.accounts.forEach((a) => (a.powersaver = mode));
+  endpoint(app, state, 'my/updatePowersaverWorkMode', {}, (ctx) => {
+    hotelOf(ctx).powersaver = workMode(ctx.params, 'powersaver', [1, 2, 3]);
     return null;
   });
 

@@ -27,8 +27,10 @@ let instance: NxSimulator | null = null;
 
 /**
  * The one simulated SDK of this page: the browser form of the lock channels talks to it. It
- * starts with one device of each kind nearby, and a lock the back end already knows (from its
- * lock data) simply appears nearby when a command addresses it. A reload starts a fresh world.
+ * starts with the demo hotel's devices (the ones the development back end lists, from the same
+ * seed) and new ones of every kind waiting to be added; a lock the back end learnt of later
+ * (from its lock data) simply appears nearby when a command addresses it. A reload starts a
+ * fresh world.
  */
 export function simulatedSdk(): NxSimulator {
   instance ??= new NxSimulator({ devices: 'default', adoptUnknownLockData: true });

@@ -16,6 +16,7 @@ import {
   NxPowerSaverWorkType,
 } from '../../nxlock_bridge/nxlock/nxlock';
 import { bridgeOnFreshPort } from '../../nxlock_bridge/nx_test_support';
+import { DEMO_IDS, macFor, NEARBY } from '../demo_hotel/seed';
 import { NxSimulator, REDACTED, type SimLock } from '.';
 
 const bridge = bridgeOnFreshPort(() => new NxSimulator({ devices: 'none' }));
@@ -408,5 +409,33 @@ describe('the simulated SDK as a phone would see it', () => {
     const { ok, fail } = exchange((o, f) => NxLock.getLockPower('lock data from elsewhere', o, f));
     expect(ok.length).toBe(adopt ? 1 : 0);
     expect(fail.length).toBe(adopt ? 0 : 1);
+  });
+});
+
+describe('the demo hotel, as the simulated SDK starts in the browser', () => {
+  beforeEach(() => sim.reset({ devices: 'default' }));
+
+  it('hears the lobby’s devices and the new ones; the far rooms stay quiet', () => {
+    const { ok } = exchange((o) => NxLock.startScanLock(o), 1_500);
+    NxLock.stopScanLock();
+    const heard = new Set(ok.map(([m]) => (m as NxLockScanModel).lockMac));
+    expect(heard).toContain(macFor('lock', DEMO_IDS.pagedLock));
+    expect(heard).toContain(macFor('power', DEMO_IDS.powerSavers.linked));
+    expect(heard).toContain(NEARBY.lock);
+    expect(heard).toContain(NEARBY.lift);
+    expect(heard).not.toContain(macFor('lock', DEMO_IDS.cardLossLock));
+    const fresh = ok.map(([m]) => m as NxLockScanModel).find((m) => m.lockMac === NEARBY.lock)!;
+    expect(fresh.isInited).toBe(false);
+  });
+
+  it.each([
+    ['the NB-IoT lock', DEMO_IDS.nbIotLock, NxLockFuction.nbIoT, true],
+    ['an ordinary lock', DEMO_IDS.pagedLock, NxLockFuction.nbIoT, false],
+    ['a card-only lock', 7, NxLockFuction.passcode, false],
+    ['a far lock of floor 7', DEMO_IDS.sectorLock, NxLockFuction.passageMode, true],
+  ])('answers for %s as the seed says', (_name, lockId, fn, support) => {
+    const lockData = (sim.device(macFor('lock', lockId)) as SimLock).lockData!;
+    const { ok } = exchange((o) => NxLock.supportFunction(fn, lockData, o));
+    expect(ok).toEqual([[support]]);
   });
 });

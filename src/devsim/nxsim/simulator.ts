@@ -16,6 +16,7 @@ import { redactArgument } from './redact';
 import {
   BLUETOOTH_STATE_NUMBER,
   defaultDevices,
+  HEARING_FLOOR_DBM,
   makeDevice,
   snapshotOf,
   type SimBluetooth,
@@ -400,7 +401,12 @@ export class NxSimulator implements NxChannelsPort {
       // The next round is set first, so a listener that throws does not end the scan.
       this.scans[kind] = { timer: this.schedule(this.timing.scanIntervalMs, round) };
       this.devicesList
-        .filter((d) => d.inRange && (kind === 'gateway') === (d.kind === 'gateway'))
+        .filter(
+          (d) =>
+            d.inRange &&
+            d.rssi > HEARING_FLOOR_DBM &&
+            (kind === 'gateway') === (d.kind === 'gateway'),
+        )
         .forEach((d) => this.emit({ command: START_SCAN[kind], resultState: 0, data: advert(d) }));
     };
     this.scans[kind] = { timer: this.schedule(firstMs, round) };

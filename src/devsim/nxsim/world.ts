@@ -1,3 +1,14 @@
+import type { HotelDevice, HotelGateway } from '../demo_hotel/model';
+import { issueLockData } from '../demo_hotel/lock_data';
+import {
+  DEMO_HOTEL_NUMBER,
+  demoHotelSeed,
+  demoSignalOf,
+  FULL_LOCK_FEATURES,
+} from '../demo_hotel/seed';
+
+export { issueLockData, readLockData } from '../demo_hotel/lock_data';
+
 /*
  * The simulated world: the devices near the phone, as the lock SDK would see them. Plain data,
  * so the control surface can hand out copies and end-to-end tests can script it.
@@ -151,46 +162,12 @@ const NAME_PREFIX: Record<SimDeviceKind, string> = {
   gateway: 'NXG_',
 };
 
-const LOCK_FEATURES = [0, 4, 9, 14, 20, 26, 27, 28];
-
-function randomHex(bytes: number): string {
-  const b = new Uint8Array(bytes);
-  crypto.getRandomValues(b);
-  return [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-}
-
 let macCounter = 0;
 
 function nextMac(): string {
   macCounter += 1;
   const tail = (0x1a2b00 + macCounter).toString(16).toUpperCase().padStart(6, '0');
   return `C0:4A:00:${tail.slice(0, 2)}:${tail.slice(2, 4)}:${tail.slice(4, 6)}`;
-}
-
-const LOCK_DATA_PREFIX = 'NXS1.';
-
-/**
- * Lock data is opaque to the app. The simulator's carries only the device's MAC, its kind and a
- * random nonce (so a new initialisation gives a new text): nothing secret.
- */
-export function issueLockData(mac: string, kind: SimLock['kind']): string {
-  const body = JSON.stringify({ mac, kind, nonce: randomHex(8) });
-  return LOCK_DATA_PREFIX + btoa(body);
-}
-
-/** The MAC and kind a simulator-issued lock data text names; nothing for any other text. */
-export function readLockData(lockData: string): { mac: string; kind: SimLock['kind'] } | null {
-  if (!lockData.startsWith(LOCK_DATA_PREFIX)) return null;
-  try {
-    const body: unknown = JSON.parse(atob(lockData.slice(LOCK_DATA_PREFIX.length)));
-    if (typeof body !== 'object' || body === null) return null;
-    const { mac, kind } = body as { mac?: unknown; kind?: unknown };
-    if (typeof mac !== 'string') return null;
-    const k = kind === 'lift' || kind === 'power' ? kind : 'lock';
-    return { mac, kind: k };
-  } catch {
-    return null;
-  }
 }
 
 /** A stable MAC for a foreign lock data text, so the same text always finds the same device. */
@@ -241,7 +218,7 @@ function lockDefaults(kind: SimLock['kind'], mac: string): SimLock {
     battery: 86,
     clockOffsetMs: 0,
     switches: { 0: true, 3: false, 4: true, 5: false },
-    features: kind === 'lock' ? [...LOCK_FEATURES] : [],
+    features: kind === 'lock' ? [...FULL_LOCK_FEATURES] : [],
     locked: true,
     ...factoryState(),
   };
@@ -291,15 +268,116 @@ export function makeDevice(setup: SimDeviceSetup): SimDevice {
   return device;
 }
 
-/** The devices a browser session starts with: one of each kind, all waiting to be added. */
+/** Below this signal a scan does not hear a device (it still answers when addressed). */
+export const HEARING_FLOOR_DBM = -100;
+
+/** The back end's work modes in the SDK's numbers: lift 1 specific floors, 2 all floors. */
+const LIFT_MODE_SDK: Record<number, number> = { 1: 1, 2: 0 };
+/** Power savers: 1 any card, 2 hotel card, 3 room card. */
+const POWER_MODE_SDK: Record<number, number> = { 1: 0, 2: 1, 3: 2 };
+
+function seededLock(device: HotelDevice, hotelInfo: string, passcodes: SimPasscode[]): SimLock {
+  const now = Date.now();
+  const common = {
+    kind: device.kind,
+    mac: device.lockMac,
+    name: device.lockName,
+    rssi: demoSignalOf(device),
+    lockData: device.lockData,
+    isInited: true,
+    version: { ...device.version },
+    features: [...device.features],
+    hotelInfo,
+    buildingNumber: device.buildingNumber,
+    sector: device.sector,
+    // What happened at the door since the last upload.
+    records: Array.from({ length: device.unreadRecords }, (_, i) => ({
+      recordType: i % 2 === 0 ? 1 : 4,
+      operateDate: now - (device.unreadRecords - i) * 60_000,
+      electricQuantity: device.kind === 'lock' ? device.battery : 100,
+    })),
+  };
+  if (device.kind === 'lock') {
+    return makeDevice({
+      ...common,
+      kind: 'lock',
+      floorNumber: device.floorNumber,
+      battery: device.battery,
+      adminPasscode: device.adminPasscode,
+      passcodes,
+      switches: {
+        0: device.lockSound,
+        3: device.tamperAlert,
+        4: device.resetButton,
+        5: device.privacyLock,
+      },
+      remoteUnlock: device.remoteUnlock,
+      autoLockSeconds: device.autoLockTime === -1 ? 0 : device.autoLockTime,
+    }) as SimLock;
+  }
+  if (device.kind === 'lift') {
+    return makeDevice({
+      ...common,
+      kind: 'lift',
+      liftFloors: device.controlableFloors,
+      liftWorkMode: LIFT_MODE_SDK[device.workMode] ?? 0,
+    }) as SimLock;
+  }
+  return makeDevice({
+    ...common,
+    kind: 'power',
+    floorNumber: device.floorNumber,
+    powerSaverWorkMode: POWER_MODE_SDK[device.workMode] ?? 2,
+    linkedLockMac: device.link?.doorLockMac ?? null,
+  }) as SimLock;
+}
+
+function seededGateway(gateway: HotelGateway, uid: number): SimGateway {
+  const device = makeDevice({
+    kind: 'gateway',
+    mac: gateway.gatewayMac,
+    name: gateway.gatewayName,
+    isInited: true,
+    gatewayName: gateway.gatewayName,
+    wifi: gateway.networkName,
+    nxlockUid: uid,
+    serverIp: '127.0.0.1',
+    serverPort: '2999',
+  }) as SimGateway;
+  device.rssi = -55 - gateway.gatewayId * 4;
+  return device;
+}
+
+/**
+ * The devices a browser session starts with: the demo hotel's (initialised, in the state the
+ * development back end lists them in) and the new ones waiting to be added, of every kind.
+ */
 export function defaultDevices(): SimDevice[] {
-  return [
-    makeDevice({ kind: 'lock', rssi: -58 }),
-    makeDevice({ kind: 'lock', rssi: -71 }),
-    makeDevice({ kind: 'lift', rssi: -64 }),
-    makeDevice({ kind: 'power', rssi: -69 }),
-    makeDevice({ kind: 'gateway', rssi: -52 }),
-  ];
+  const seed = demoHotelSeed();
+  const hotel = seed.hotels.find((h) => h.hotelNumber === DEMO_HOTEL_NUMBER)!;
+  const admin = seed.accounts.find((a) => a.hotelNumber === DEMO_HOTEL_NUMBER)!;
+  const passcodesOf = (lockId: number): SimPasscode[] =>
+    seed.passcodes
+      .filter((p) => p.lockId === lockId)
+      .map((p) => ({
+        passcode: p.keyboardPwd,
+        startDate: p.startDate,
+        endDate: p.endDate || null,
+      }));
+  const devices: SimDevice[] = seed.devices
+    .filter((d) => d.hotelNumber === DEMO_HOTEL_NUMBER)
+    .map((d) => seededLock(d, hotel.hotelInfo, passcodesOf(d.lockId)));
+  seed.gateways
+    .filter((g) => g.hotelNumber === DEMO_HOTEL_NUMBER)
+    .forEach((g) => devices.push(seededGateway(g, Number(admin.uid))));
+  seed.nearbyNewDevices.forEach((d) =>
+    devices.push(
+      d.kind === 'gateway'
+        ? makeDevice({ kind: 'gateway', mac: d.mac, name: d.name, rssi: d.rssi })
+        : makeDevice({ kind: d.kind, mac: d.mac, name: d.name, rssi: d.rssi, version: d.version! }),
+    ),
+  );
+  return devices;
 }
 
 export function snapshotOf(device: SimDevice): SimDeviceSnapshot {
