@@ -27,15 +27,16 @@ function withOptional(entry: Entry, key: string, value: number | null): Entry {
   return entry;
 }
 
+/** What every device entry starts with. */
+function deviceKeys(device: HotelDevice): Entry {
+  const { lockId, lockName, lockAlias, lockMac, lockData, sector } = device;
+  return { lockId, lockName, lockAlias, lockMac, lockData, sector };
+}
+
 export function lockEntry(state: DevState, hotel: DevHotel, lock: HotelLock): Entry {
   const flags = lockFlags(hotel, lock);
   const entry: Entry = {
-    lockId: lock.lockId,
-    lockName: lock.lockName,
-    lockAlias: lock.lockAlias,
-    lockMac: lock.lockMac,
-    lockData: lock.lockData,
-    sector: lock.sector,
+    ...deviceKeys(lock),
     // A lock's sector flag comes as a text.
     sectorWarning: flags.sectorWarning ? '1' : '0',
     buildingNumber: lock.buildingNumber,
@@ -56,12 +57,7 @@ export function lockEntry(state: DevState, hotel: DevHotel, lock: HotelLock): En
 export function liftEntry(state: DevState, hotel: DevHotel, lift: HotelLift): Entry {
   const flags = liftFlags(hotel, lift);
   const entry: Entry = {
-    lockId: lift.lockId,
-    lockName: lift.lockName,
-    lockAlias: lift.lockAlias,
-    lockMac: lift.lockMac,
-    lockData: lift.lockData,
-    sector: lift.sector,
+    ...deviceKeys(lift),
     hasGateway: flag1(hasGateway(state, lift.lockId)),
     buildingNumber: lift.buildingNumber,
     controlableFloors: lift.controlableFloors,
@@ -75,12 +71,7 @@ export function liftEntry(state: DevState, hotel: DevHotel, lift: HotelLift): En
 export function powerSaverEntry(state: DevState, hotel: DevHotel, saver: HotelPowerSaver): Entry {
   const flags = powerSaverFlags(state, hotel, saver);
   const entry: Entry = {
-    lockId: saver.lockId,
-    lockName: saver.lockName,
-    lockAlias: saver.lockAlias,
-    lockMac: saver.lockMac,
-    lockData: saver.lockData,
-    sector: saver.sector,
+    ...deviceKeys(saver),
     buildingNumber: saver.buildingNumber,
     floorNumber: saver.floorNumber,
     workMode: saver.workMode,
