@@ -91,7 +91,7 @@ describe('the lock list', () => {
     expect(lock(DEMO_IDS.pagedLock)).toMatchObject({ hasGateway: true, lockAlias: '101' });
     expect(lock(DEMO_IDS.nbIotLock).hasGateway).toBe(false);
     expect(lock(DEMO_IDS.offlineGatewayLock).hasGateway).toBe(true);
-    expect(lock(DEMO_IDS.noBatteryLock).electricQuantity).toBeUndefined();
+    expect(lock(DEMO_IDS.noBatteryLock).electricQuantity).toBe(-1);
     expect(lock(DEMO_IDS.noTimezoneLock).timezoneRawOffset).toBeUndefined();
     expect(lock(2).electricQuantity).toBe(24);
     expect(lock(15).passageMode).toBe(true);
