@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BackendControl } from '../control_client';
 import { CODE_CHECK_VALID_MS, pwdEmailCodesFor } from '../pwd_email_codes';
 import { createDevServer, type DevServer } from '../server';
-import { DEMO_ACCOUNT } from '../state';
+import { DEMO_ACCOUNT, STAFF_ACCOUNT } from '../state';
 
 let server: DevServer;
 let control: BackendControl;
@@ -56,15 +56,10 @@ describe('the identity-verification code', () => {
   });
 
   it('is not another account’s to check', async () => {
-    server.state.accounts.push({
-      ...server.state.accounts[0],
-      corvaneId: '1002',
-      account: 'b@x.example',
-    });
-    const other = server.state.createSession('b@x.example').accessToken;
+    const other = server.state.createSession(STAFF_ACCOUNT).accessToken;
     await send();
     const code = await control.lastPwdEmailCode(DEMO_ACCOUNT);
-    expect(await check(code, 'b@x.example', other)).toMatchObject({ errorCode: -2013 });
+    expect(await check(code, STAFF_ACCOUNT, other)).toMatchObject({ errorCode: -2013 });
     expect(await check(code, DEMO_ACCOUNT, other)).toMatchObject({ errorCode: -1 });
   });
 
