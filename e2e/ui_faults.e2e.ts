@@ -60,3 +60,32 @@ describe('the gallery', () => {
     expect(paths.filter((p) => p.startsWith('my/') || p.startsWith('lock/'))).toEqual([]);
   });
 });
+
+describe('at 375 px wide', () => {
+  it.each(['en-US', 'zh-CN'])('the sign-in terms line fits on one line in %s', async (locale) => {
+    const app = await launchApp({ consented: true, locale });
+    await loginState(app, 'UNLOGIN');
+    const terms = app.page.locator('.dv-terms').first();
+    await terms.waitFor();
+    const rows = await terms.evaluate((line) =>
+      [...line.children].map((child) => {
+        const box = child.getBoundingClientRect();
+        return Math.round(box.top + box.height / 2);
+      }),
+    );
+    expect(rows).toHaveLength(5);
+    expect(Math.max(...rows) - Math.min(...rows)).toBeLessThanOrEqual(2);
+    await app.screenshot('terms');
+  });
+
+  it("the application page's English title wraps instead of being cut", async () => {
+    const app = await launchApp({ consented: true });
+    await loginState(app, 'UNLOGIN');
+    await app.page.evaluate(() => void window.__doravo.services.Navigator.pushNamed('/applyPage'));
+    const title = app.page.getByText('To apply, please provide these informations:');
+    await title.waitFor();
+    const cut = await title.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+    expect(cut).toBe(false);
+    await app.screenshot('apply-page');
+  });
+});

@@ -23,7 +23,13 @@ export function DvApplyPage(_props: { arguments?: unknown }) {
       >
         <DvText text={s.accountApply} numLine={6} fontSize={14} />
         <div style={row}>
-          <DvText text={s.accountApplyTitle} weight fontSize={15} style={{ flex: 1 }} />
+          <DvText
+            text={s.accountApplyTitle.trimEnd()}
+            numLine={Infinity}
+            weight
+            fontSize={15}
+            style={{ flex: 1 }}
+          />
           <CopyButton onTap={() => void copyWithToast(new S().accountApplyContent)} />
         </div>
         <DvText
