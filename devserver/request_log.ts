@@ -19,11 +19,11 @@ export const HEADER_FIELDS = [
 
 /**
  * Keys whose values are secrets: tokens, passwords, passcodes and verification codes (the
- * e-mail change's second code comes as `verificationCodeTwo`), a device's SDK text and the
- * hotel's.
+ * e-mail change's second code comes as `verificationCodeTwo`), a device's SDK text, the
+ * hotel's, and the gateway set-up's JSON copy.
  */
 const SECRET_KEY = /(token|secret|password|pwd|passcode|code)(two)?$/i;
-const SECRET_NAMES = new Set(['lockData', 'hotelInfo']);
+const SECRET_NAMES = new Set(['lockData', 'hotelInfo', 'addGatewayJsonStr']);
 const NOT_SECRET = new Set(['countryCode', 'errorCode']);
 
 const REDACTED = '***';

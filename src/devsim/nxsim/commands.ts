@@ -48,6 +48,8 @@ export interface SimCommand {
   family: 'lock' | 'gateway';
   /** Takes longer than most commands (initialisation, reset, gateway set-up). */
   slow?: boolean;
+  /** Answered from the lock data alone: no radio, and the SDK is not occupied. */
+  local?: boolean;
   reach(ctx: SimContext, argument: unknown): SimReach;
   run(ctx: SimContext, target: SimDevice | undefined, argument: unknown): SimReply;
 }
@@ -144,11 +146,15 @@ class Args {
 const isLock = (d: SimDevice): d is SimLock => d.kind !== 'gateway';
 const isGateway = (d: SimDevice): d is SimGateway => d.kind === 'gateway';
 
-/** Finds the lock that a lock data text belongs to, as the SDK would by connecting to it. */
-function reachLock(ctx: SimContext, lockData: unknown): SimReach {
+/**
+ * Finds the lock that a lock data text belongs to, as the SDK would by connecting to it (or,
+ * `overRadio` false, by reading the text alone).
+ */
+function reachLock(ctx: SimContext, lockData: unknown, overRadio = true): SimReach {
   if (typeof lockData !== 'string' || lockData === '') return { failure: fail(36) };
   const locks = ctx.devices.filter(isLock);
   const owner = locks.find((d) => d.validLockData.includes(lockData));
+  if (owner && !overRadio) return { target: owner };
   if (owner) return owner.inRange ? { target: owner } : { failure: fail(33), slow: true };
   const named = readLockData(lockData);
   const mac = named?.mac ?? macForForeignLockData(lockData);
@@ -220,8 +226,9 @@ function addRecord(lock: SimLock, recordType: number, ctx: SimContext): void {
   });
 }
 
+/** The lock takes passcodes of 1 to 9 digits; the app decides the shortest it lets through. */
 function checkPasscode(passcode: string): void {
-  if (!/^\d{4,9}$/.test(passcode)) throw fail(14);
+  if (!/^\d{1,9}$/.test(passcode)) throw fail(14);
 }
 
 const FLOORS = /^([1-9]\d{0,2})(,[1-9]\d{0,2})*$/;
@@ -407,11 +414,17 @@ export const SIM_COMMANDS: Record<string, SimCommand> = {
     const onlyNew = args!.int('logType') === 0;
     const records = onlyNew ? lock.records.slice(lock.recordsRead) : lock.records;
     lock.recordsRead = lock.records.length;
-    return { records: JSON.stringify(records) };
+    return { records: lock.recordsText ?? JSON.stringify(records) };
   }),
-  functionSupport: lockCommand('map', (lock, args) => ({
-    isSupport: lock.features.includes(args!.int('supportFunction')),
-  })),
+  functionSupport: {
+    family: 'lock',
+    local: true,
+    reach: (ctx, argument) => reachLock(ctx, new Args(argument).map.lockData, false),
+    run: (_ctx, target, argument) =>
+      ok({
+        isSupport: (target as SimLock).features.includes(new Args(argument).int('supportFunction')),
+      }),
+  },
   setLockConfig: lockCommand('map', (lock, args) => {
     const isOn = args!.flag('isOn');
     lock.switches[args!.oneOf('lockConfig', [0, 1, 2, 3, 4, 5])] = isOn;

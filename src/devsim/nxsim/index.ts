@@ -2,7 +2,13 @@ import { isDevelopmentBuild, isNativePlatform } from '../../platform/runtime';
 import { NxSimulator } from './simulator';
 
 export { NxSimulator, DEFAULT_TIMING } from './simulator';
-export type { NxSimulatorOptions, SimLogEntry, SimOutcome, SimTiming } from './simulator';
+export type {
+  NxSimulatorOptions,
+  SimBusyMode,
+  SimLogEntry,
+  SimOutcome,
+  SimTiming,
+} from './simulator';
 export type {
   SimBluetooth,
   SimConnectResult,

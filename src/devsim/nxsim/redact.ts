@@ -1,7 +1,11 @@
-/** Keys whose values are secrets: passwords, door codes, a device's SDK text and the hotel's. */
+/**
+ * Keys whose values are secrets: passwords, door codes, a device's SDK text and the hotel's, and
+ * the gateway set-up's JSON copy (it holds the same passwords).
+ */
 const SECRET_KEYS = new Set([
   'lockData',
   'hotelInfo',
+  'addGatewayJsonStr',
   'wifiPassword',
   'nxlockLoginPassword',
   'adminPasscode',
@@ -16,22 +20,9 @@ function redactMap(map: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(map)) {
     if (SECRET_KEYS.has(key) && value !== null && value !== undefined) out[key] = REDACTED;
-    else if (key === 'addGatewayJsonStr') out[key] = redactJsonText(value);
     else out[key] = value;
   }
   return out;
-}
-
-/** The JSON copy of the gateway set-up holds the same passwords. */
-function redactJsonText(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    const decoded: unknown = JSON.parse(value);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return REDACTED;
-    return JSON.stringify(redactMap(decoded as Record<string, unknown>));
-  } catch {
-    return REDACTED;
-  }
 }
 
 /** A command's argument as it may be shown in a log. A bare text argument is always lock data. */

@@ -274,6 +274,92 @@ describe('the simulated SDK as a phone would see it', () => {
     expect(first.fail).toEqual([[NxLockError.sdkIsBusy, NX_BUSY_MESSAGE]]);
   });
 
+  it('in queue mode lets commands wait their turn, in order; back to refusing, the waiting are refused', () => {
+    sim.setBusyMode('queue');
+    const order: string[] = [];
+    const queued = exchange((ok, fail) => {
+      NxLock.controlLock(lock.lockData!, NxControlAction.unlock, () => order.push('unlock'), fail);
+      NxLock.getLockPower(power.lockData!, () => order.push('power'), fail);
+      NxLock.getLockTime(lift.lockData!, () => order.push('time'), fail);
+      ok();
+    });
+    expect(queued.fail).toEqual([]);
+    expect(order).toEqual(['unlock', 'power', 'time']);
+
+    const refused = vi.fn();
+    NxLock.controlLock(lock.lockData!, NxControlAction.lock, vi.fn(), vi.fn());
+    NxLock.getLockPower(power.lockData!, vi.fn(), refused);
+    sim.setBusyMode('refuse');
+    vi.advanceTimersByTime(5_000);
+    expect(refused).toHaveBeenCalledWith(NxLockError.sdkIsBusy, NX_BUSY_MESSAGE);
+  });
+
+  it('answers seven support questions sent at once, in order, without occupying the SDK', () => {
+    const asked = [
+      NxLockFuction.gatewayUnlock,
+      NxLockFuction.passageMode,
+      NxLockFuction.autoLock,
+      NxLockFuction.audioSwitch,
+      NxLockFuction.privacyLock,
+      NxLockFuction.tamperAlert,
+      NxLockFuction.resetButton,
+    ];
+    sim.updateDevice(lock.mac, { features: [9, 4, 28] });
+    const answers: unknown[] = [];
+    const busy = exchange((ok, fail) => {
+      NxLock.getLockTime(power.lockData!, ok, fail);
+      asked.forEach((fn) => NxLock.supportFunction(fn, lock.lockData!, (v) => answers.push(v)));
+    });
+    expect(answers).toEqual([true, false, true, false, true, false, false]);
+    expect(busy.ok).toHaveLength(1);
+    // The answer comes from the lock data: a lock out of range is asked all the same.
+    sim.moveDevice(lock.mac, { inRange: false });
+    const far = exchange((ok) =>
+      NxLock.supportFunction(NxLockFuction.autoLock, lock.lockData!, ok),
+    );
+    expect(far.ok).toEqual([[true]]);
+  });
+
+  it.each([
+    ['1', true],
+    ['1234', true],
+    ['123456789', true],
+    ['1234567890', false],
+    ['12a4', false],
+  ])('takes the passcode %j: %s', (passcode, taken) => {
+    const { ok, fail } = exchange((o, f) =>
+      NxLock.createCustomPasscode(passcode, null, null, lock.lockData!, o, f),
+    );
+    expect([ok.length, fail[0]?.[0]]).toEqual(
+      taken ? [1, undefined] : [0, NxLockError.passcodeLengthInvalid],
+    );
+  });
+
+  it('hands over a records text set for it, as it is, until it is cleared', () => {
+    const read = () =>
+      exchange((ok, f) => NxLock.getLockOperateRecord(lock.lockData!, ok, f)).ok[0][0];
+    sim.setRecordsText(lock.mac, '[{"recordType":1,');
+    expect(read()).toBe('[{"recordType":1,');
+    sim.setRecordsText(lock.mac, null);
+    expect(JSON.parse(read() as string)).toBeInstanceOf(Array);
+  });
+
+  it('with the jitter off, adverts carry each signal exactly', () => {
+    sim.setSignalJitter(false);
+    sim.moveDevice(lock.mac, { rssi: -70 });
+    sim.moveDevice(power.mac, { rssi: -90 });
+    const { ok } = exchange((o) => NxLock.startScanLock(o), 3_500);
+    NxLock.stopScanLock();
+    const seen = (mac: string) =>
+      new Set(
+        ok
+          .map(([m]) => m as NxLockScanModel)
+          .filter((m) => m.lockMac === mac)
+          .map((m) => m.rssi),
+      );
+    expect([seen(lock.mac), seen(power.mac)]).toEqual([new Set([-70]), new Set([-90])]);
+  });
+
   it('with Bluetooth off reports the state and refuses device commands', () => {
     sim.setBluetooth('off');
     expect(exchange((ok) => NxLock.getBluetoothState(ok)).ok).toEqual([[NxBluetoothState.turnOff]]);
@@ -375,7 +461,11 @@ describe('the simulated SDK as a phone would see it', () => {
     const log = JSON.stringify(sim.commandLog());
     expect(log).not.toMatch(/long-enough|account-secret|9753/);
     const init = sim.commandLog().find((e) => e.command === 'initGateway')!;
-    expect(init.argument).toMatchObject({ wifiPassword: REDACTED, nxlockLoginPassword: REDACTED });
+    expect(init.argument).toMatchObject({
+      wifiPassword: REDACTED,
+      nxlockLoginPassword: REDACTED,
+      addGatewayJsonStr: REDACTED,
+    });
     expect(init.outcome).toBe('success');
   });
 

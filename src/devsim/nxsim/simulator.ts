@@ -69,8 +69,11 @@ export interface SimLogEntry {
   errorCode?: number;
 }
 
+/** What a device command meets while another is served: refused with 35 (as the SDK does), or queued. */
+export type SimBusyMode = 'refuse' | 'queue';
+
 export interface NxSimulatorOptions {
-  /** The world to start with: one device of each kind (default), or none. */
+  /** The world to start with: the demo hotel and the new devices near the phone (default), or none. */
   devices?: 'default' | 'none';
   /** Lock data of a device the world does not hold makes that device appear nearby. */
   adoptUnknownLockData?: boolean;
@@ -112,6 +115,12 @@ export class NxSimulator implements NxChannelsPort {
   private adopt: boolean;
   /** The command the SDK is serving; another device command meanwhile is refused with 35. */
   private serving: string | null = null;
+  private busyMode: SimBusyMode = 'refuse';
+  /** Device commands waiting their turn (queue mode), oldest first. */
+  private waiting: { entry: SimLogEntry; argument: unknown }[] = [];
+  private jitterOn = true;
+  /** When the last function-support answer is due: they answer in the order asked. */
+  private supportDueAt = 0;
   private readonly subscribers = new Set<Subscriber>();
   private forcedFailures = new Map<string, { code: number; message?: string }[]>();
   private forcedDelays = new Map<string, number[]>();
@@ -171,6 +180,10 @@ export class NxSimulator implements NxChannelsPort {
     this.timers.clear();
     this.scans = {};
     this.serving = null;
+    this.waiting = [];
+    this.busyMode = 'refuse';
+    this.jitterOn = true;
+    this.supportDueAt = 0;
     this.bluetoothState = 'on';
     this.forcedFailures.clear();
     this.forcedDelays.clear();
@@ -251,6 +264,37 @@ export class NxSimulator implements NxChannelsPort {
     this.timing = { ...this.timing, ...timing };
   }
 
+  /**
+   * 'queue': a device command sent while another is served waits its turn instead of being
+   * refused with 35 (the SDK itself refuses; queueing lets a journey run without retries).
+   */
+  setBusyMode(mode: SimBusyMode): void {
+    this.busyMode = mode;
+    if (mode === 'refuse') {
+      // What waited is refused now, as it would have been when sent.
+      this.waiting
+        .splice(0)
+        .forEach(({ entry }) =>
+          this.later(this.timing.refuseMs, entry, () => new SimFailure(BUSY)),
+        );
+    }
+  }
+
+  /** Off: adverts carry each device's signal exactly, so thresholds can be tested. */
+  setSignalJitter(on: boolean): void {
+    this.jitterOn = on;
+  }
+
+  /**
+   * The text a device hands over for its records, as it is (not JSON, truncated, …); null goes
+   * back to its real records.
+   */
+  setRecordsText(mac: string, text: string | null): void {
+    const device = this.require(mac);
+    if (device.kind === 'gateway') throw new Error(`${mac} is a gateway`);
+    device.recordsText = text;
+  }
+
   setOptions(options: Pick<NxSimulatorOptions, 'adoptUnknownLockData'>): void {
     if (options.adoptUnknownLockData !== undefined) this.adopt = options.adoptUnknownLockData;
   }
@@ -276,6 +320,18 @@ export class NxSimulator implements NxChannelsPort {
 
   private accept(entry: SimLogEntry, argument: unknown): void {
     const command = entry.command;
+    const handler = SIM_COMMANDS[command];
+    const queueing = this.busyMode === 'queue' && handler && !handler.local;
+    if (queueing && (this.serving !== null || this.waiting.length > 0)) {
+      this.waiting.push({ entry, argument });
+      return;
+    }
+    this.serve(entry, argument);
+  }
+
+  private serve(entry: SimLogEntry, argument: unknown): void {
+    const command = entry.command;
+    const handler = SIM_COMMANDS[command];
     const delay = shift(this.forcedDelays, command);
     const forced = shift(this.forcedFailures, command);
     const t = this.timing;
@@ -293,6 +349,10 @@ export class NxSimulator implements NxChannelsPort {
       entry.outcome = 'success';
       return;
     }
+    if (handler?.local) {
+      this.answerLocally(entry, argument, delay, forced);
+      return;
+    }
     if (this.bluetoothState !== 'on') {
       this.later(t.refuseMs, entry, () => new SimFailure(BLUETOOTH_OFF));
       return;
@@ -303,7 +363,6 @@ export class NxSimulator implements NxChannelsPort {
       else this.startScan(kind, entry, delay ?? t.scanFirstMs);
       return;
     }
-    const handler = SIM_COMMANDS[command];
     if (!handler) {
       this.later(t.refuseMs, entry, () => new SimFailure(INVALID_COMMAND));
       return;
@@ -367,7 +426,10 @@ export class NxSimulator implements NxChannelsPort {
   ): void {
     if (!Number.isFinite(ms)) {
       entry.outcome = 'no answer';
-      if (served) this.serving = null;
+      if (served) {
+        this.serving = null;
+        this.serveNext();
+      }
       return;
     }
     const family = SIM_COMMANDS[entry.command]?.family ?? 'lock';
@@ -378,18 +440,58 @@ export class NxSimulator implements NxChannelsPort {
         entry.errorCode = reply.code;
         if (served) this.serving = null;
         this.emitFailure(entry.command, reply.code, family, reply.message);
+        if (served) this.serveNext();
         return;
       }
       const parts = 'parts' in reply ? reply.parts : [reply.data];
       entry.outcome = 'success';
       const sends = parts.map((data, i) => () => {
-        if (i === parts.length - 1 && served) this.serving = null;
+        const last = i === parts.length - 1 && served;
+        if (last) this.serving = null;
         this.emit({ command: entry.command, resultState: 0, data });
+        if (last) this.serveNext();
       });
       // The later parts are on their way before the first is heard: a listener that throws must
       // not cut the list short or leave the SDK busy, as it would not on a phone.
       sends.slice(1).forEach((send, i) => this.schedule((i + 1) * this.timing.wifiPartMs, send));
       sends[0]();
+    });
+  }
+
+  /** The next waiting command, once the SDK is free (queue mode). */
+  private serveNext(): void {
+    if (this.serving !== null) return;
+    const next = this.waiting.shift();
+    if (next) this.serve(next.entry, next.argument);
+  }
+
+  /**
+   * A question the SDK answers from the lock data alone: neither the radio nor the busy SDK
+   * holds it up, and answers come in the order the questions were asked.
+   */
+  private answerLocally(
+    entry: SimLogEntry,
+    argument: unknown,
+    delay: number | undefined,
+    forced: { code: number; message?: string } | undefined,
+  ): void {
+    const handler = SIM_COMMANDS[entry.command]!;
+    const wait = delay ?? this.timing.answerMs;
+    if (!Number.isFinite(wait)) {
+      this.later(wait, entry, () => ({ data: {} }));
+      return;
+    }
+    const due = Math.max(Date.now() + wait, this.supportDueAt);
+    this.supportDueAt = due;
+    const ctx = this.context();
+    this.later(due - Date.now(), entry, () => {
+      if (forced) return forced;
+      try {
+        const reach = handler.reach(ctx, argument);
+        return reach.failure ?? handler.run(ctx, reach.target, argument);
+      } catch (e) {
+        return e instanceof SimFailure ? e : new SimFailure(18);
+      }
     });
   }
 
@@ -407,7 +509,9 @@ export class NxSimulator implements NxChannelsPort {
             d.rssi > HEARING_FLOOR_DBM &&
             (kind === 'gateway') === (d.kind === 'gateway'),
         )
-        .forEach((d) => this.emit({ command: START_SCAN[kind], resultState: 0, data: advert(d) }));
+        .forEach((d) =>
+          this.emit({ command: START_SCAN[kind], resultState: 0, data: advert(d, this.jitterOn) }),
+        );
     };
     this.scans[kind] = { timer: this.schedule(firstMs, round) };
   }
@@ -473,12 +577,13 @@ function jitter(rssi: number): number {
   return Math.max(-100, Math.min(-30, rssi + Math.round(Math.random() * 6 - 3)));
 }
 
-function advert(device: SimDevice): Record<string, unknown> {
+function advert(device: SimDevice, wander: boolean): Record<string, unknown> {
+  const signal = wander ? jitter : (rssi: number) => rssi;
   if (device.kind === 'gateway') {
     return {
       gatewayName: device.name,
       gatewayMac: device.mac,
-      rssi: jitter(device.rssi),
+      rssi: signal(device.rssi),
       isDfuMode: device.isDfuMode,
       type: device.type,
     };
@@ -491,7 +596,7 @@ function advert(device: SimDevice): Record<string, unknown> {
     isAllowUnlock: !lock.isInited,
     electricQuantity: lock.battery,
     lockVersion: JSON.stringify(lock.version),
-    rssi: jitter(lock.rssi),
+    rssi: signal(lock.rssi),
     oneMeterRssi: lock.oneMeterRssi,
     lockSwitchState: lock.locked ? 0 : 1,
     timestamp: Date.now(),

@@ -85,6 +85,8 @@ export interface SimLock extends SimRadio {
   /** The device clock's distance from the phone's, in milliseconds. */
   clockOffsetMs: number;
   records: SimRecord[];
+  /** When set, the text the device hands over for its records instead of its real ones. */
+  recordsText: string | null;
   /** How many records an upload of new records has already taken. */
   recordsRead: number;
   adminPasscode: string | null;
@@ -188,6 +190,7 @@ export function factoryState() {
     lockData: null,
     validLockData: [],
     records: [],
+    recordsText: null,
     recordsRead: 0,
     adminPasscode: null,
     passcodes: [],
