@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { encodePng } from './account_png';
-import { BackendError, ErrorCode } from './envelope';
+import { BackendError, ErrorCode, say } from './envelope';
 import { normaliseAddress, OneTimeCodes, printDevMail, type CodeCheck } from './one_time_codes';
 import { perWorld } from './per_world';
 
@@ -40,11 +40,17 @@ export function refuseUnlessOk(result: CodeCheck): void {
     case 'ok':
       return;
     case 'tooMany':
-      throw new BackendError(ErrorCode.VerifyTimes, 'Too many attempts. Please get a new code.');
+      throw new BackendError(
+        ErrorCode.VerifyTimes,
+        say('Too many attempts. Please get a new code.', '尝试次数过多，请重新获取验证码。'),
+      );
     case 'expired':
-      throw new BackendError(ErrorCode.VerifyCode, 'The verification code has expired');
+      throw new BackendError(
+        ErrorCode.VerifyCode,
+        say('The verification code has expired', '验证码已过期'),
+      );
     default:
-      throw new BackendError(ErrorCode.VerifyCode, 'Wrong verification code');
+      throw new BackendError(ErrorCode.VerifyCode, say('Wrong verification code', '验证码错误'));
   }
 }
 
@@ -110,9 +116,10 @@ export class AccountDesk {
     const key = normaliseAddress(account);
     const answer = this.puzzles.get(key);
     this.puzzles.delete(key);
-    if (!answer) throw new BackendError(ErrorCode.Failed, 'Please get a new puzzle');
+    if (!answer)
+      throw new BackendError(ErrorCode.Failed, say('Please get a new puzzle', '请重新获取拼图'));
     if (!Number.isFinite(xWidth) || Math.abs(xWidth - answer.x) > SLIDER_TOLERANCE) {
-      throw new BackendError(ErrorCode.Failed, 'Verification failed');
+      throw new BackendError(ErrorCode.Failed, say('Verification failed', '验证失败'));
     }
     this.grants.set(key, this.now() + SLIDER_GRANT_TTL_MS);
   }

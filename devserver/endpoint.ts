@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BackendError, ErrorCode, fail, inLanguage, ok, TOKEN_INVALID_MESSAGE } from './envelope';
+import {
+  BackendError,
+  ErrorCode,
+  fail,
+  inLanguage,
+  ok,
+  say,
+  TOKEN_INVALID_MESSAGE,
+} from './envelope';
 import type { DevAccount, DevState } from './state';
 
 /** What an endpoint's handler gets: the request's parameters and who is signed in. */
@@ -75,7 +83,7 @@ export function endpoint(
 export function required(params: Record<string, string>, name: string): string {
   const value = params[name];
   if (value === undefined || value === '') {
-    throw new BackendError(ErrorCode.Failed, `Missing parameter ${name}`);
+    throw new BackendError(ErrorCode.Failed, say(`Missing parameter ${name}`, `缺少参数 ${name}`));
   }
   return value;
 }

@@ -38,22 +38,21 @@ export function say(en: string, zh: string): Said {
 }
 
 /** The message in the request's language: Chinese for "zh", English otherwise. */
-export function inLanguage(message: Said | string, language: string | undefined): string {
-  if (typeof message === 'string') return message;
+export function inLanguage(message: Said, language: string | undefined): string {
   return language === 'zh' ? message.zh : message.en;
 }
 
-/** Thrown by a handler to answer with a back-end error, in the request's language. */
+/**
+ * Thrown by a handler to answer with a back-end error. Its message comes in both languages (the
+ * type asks for both) and the reply carries the one of the request's `language`.
+ */
 export class BackendError extends Error {
-  readonly said: Said | string;
-
   constructor(
     readonly errorCode: number,
-    message: Said | string,
+    readonly said: Said,
     readonly data: unknown = null,
   ) {
-    super(typeof message === 'string' ? message : message.en);
-    this.said = message;
+    super(said.en);
     this.name = 'BackendError';
   }
 }

@@ -1,7 +1,10 @@
-import { createDevServer, devServerOptionsFromEnv } from './server';
+import { createDevServer, devServerOptionsFromEnv, exitIfPortInUse } from './server';
 
 /* The development back end on its own: `npm run devserver`. */
-const server = await createDevServer(devServerOptionsFromEnv());
+const server = await createDevServer(devServerOptionsFromEnv()).catch((e: unknown) => {
+  exitIfPortInUse(e);
+  throw e;
+});
 
 console.log(`Development back end: ${server.url}`);
 console.log(`Passcode-length service: ${server.passcodeUrl}`);

@@ -1,4 +1,4 @@
-import { BackendError, ErrorCode } from './envelope';
+import { BackendError, ErrorCode, say } from './envelope';
 
 // Plain decimal numbers: a "01" would match no sector of the app's grid.
 const SECTOR_SET = /^[1-9]\d?(,[1-9]\d?)*$/;
@@ -8,7 +8,8 @@ const SECTOR_SET = /^[1-9]\d?(,[1-9]\d?)*$/;
  * Anything else is refused, so no device or hotel is ever given a set it cannot use.
  */
 export function checkedSectorSet(text: string | undefined): string {
-  const refuse = () => new BackendError(ErrorCode.Failed, 'Invalid card sectors');
+  const refuse = () =>
+    new BackendError(ErrorCode.Failed, say('Invalid card sectors', '扇区设置无效'));
   if (text === undefined || !SECTOR_SET.test(text)) throw refuse();
   const numbers = text.split(',').map(Number);
   if (numbers.some((n) => n < 1 || n > 16)) throw refuse();

@@ -1,6 +1,6 @@
 import { CODE_TTL_MS, MAX_CODE_ATTEMPTS, refuseUnlessOk } from './account';
 import type { EndpointContext } from './endpoint';
-import { BackendError, ErrorCode } from './envelope';
+import { BackendError, ErrorCode, say } from './envelope';
 import { OneTimeCodes, printDevMail } from './one_time_codes';
 import { perWorld } from './per_world';
 import type { DevAccount } from './state';
@@ -79,6 +79,9 @@ export const pwdEmailCodesFor = perWorld(
 /** Refuses the request unless the signed-in account passed a code check recently. */
 export function requireRecentCodeCheck(ctx: EndpointContext): void {
   if (!pwdEmailCodesFor(ctx.state).passedRecently(ctx.account!)) {
-    throw new BackendError(ErrorCode.Failed, 'Please verify your identity first.');
+    throw new BackendError(
+      ErrorCode.Failed,
+      say('Please verify your identity first.', '请先验证身份。'),
+    );
   }
 }

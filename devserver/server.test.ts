@@ -91,6 +91,35 @@ describe('endpoints', () => {
     ]);
   });
 
+  it.each([
+    ['zh', '登录已过期，请重新登录。', '缺少参数 system', '接口 /no/such 不存在'],
+    [
+      'en',
+      'Your sign-in has expired. Please sign in again.',
+      'Missing parameter system',
+      'No endpoint /no/such',
+    ],
+    [
+      'fr',
+      'Your sign-in has expired. Please sign in again.',
+      'Missing parameter system',
+      'No endpoint /no/such',
+    ],
+    [
+      undefined,
+      'Your sign-in has expired. Please sign in again.',
+      'Missing parameter system',
+      'No endpoint /no/such',
+    ],
+  ])('refuses in the language %s of the request', async (language, expired, missing, none) => {
+    const headers: Record<string, string> = language ? { language } : {};
+    const message = async (path: string, form: Record<string, string> = {}) =>
+      (JSON.parse((await post(path, form, headers)).text) as { errorMsg: string }).errorMsg;
+    expect(await message('login/getCids')).toBe(expired);
+    expect(await message('login/update', { version: '1.3.5' })).toBe(missing);
+    expect(await message('no/such')).toBe(none);
+  });
+
   it('answers CORS preflights for the app header fields', async () => {
     const r = await fetch(`${server.url}/login/update`, {
       method: 'OPTIONS',

@@ -2,7 +2,8 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { normalisePath, registerControl } from './control';
-import { ErrorCode, fail } from './envelope';
+import { headerOf } from './endpoint';
+import { ErrorCode, fail, inLanguage, say } from './envelope';
 import { appHeaders, describe, HEADER_FIELDS, redact, type LogEntry } from './request_log';
 import * as deviceLists from './routes/device_lists';
 import * as lock from './routes/lock';
@@ -139,7 +140,9 @@ async function buildApp(
 
   app.setNotFoundHandler(async (request, reply) => {
     reply.code(404);
-    return fail(ErrorCode.Failed, `No endpoint /${normalisePath(request.url)}`);
+    const path = normalisePath(request.url);
+    const said = say(`No endpoint /${path}`, `接口 /${path} 不存在`);
+    return fail(ErrorCode.Failed, inLanguage(said, headerOf(request, 'language')));
   });
 
   groups.forEach((g) => g.register(app, state));
@@ -154,6 +157,35 @@ export function devServerOptionsFromEnv(env: NodeJS.ProcessEnv = process.env) {
     port: Number(env.DEV_API_PORT ?? 8787),
     passcodePort: Number(env.DEV_PASSCODE_PORT ?? 8788),
   };
+}
+
+/** A port another program holds; the message names the setting that moves ours elsewhere. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    readonly setting: string,
+  ) {
+    super(
+      `Port ${port} is already in use: set ${setting} to a free port (e.g. ${setting}=${port + 10}).`,
+    );
+    this.name = 'PortInUseError';
+  }
+}
+
+/** For the development commands: a busy port ends the process with its one line, no trace. */
+export function exitIfPortInUse(e: unknown): void {
+  if (!(e instanceof PortInUseError)) return;
+  console.error(e.message);
+  process.exit(1);
+}
+
+async function listenOn(app: FastifyInstance, port: number, host: string, setting: string) {
+  try {
+    await app.listen({ port, host });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUseError(port, setting);
+    throw e;
+  }
 }
 
 function addressOf(host: string, port: number): string {
@@ -177,11 +209,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const log = options.quiet ? undefined : (options.log ?? ((line: string) => console.log(line)));
   const api = await buildApp('api', state, apiGroups, holds, log);
   const passcode = await buildApp('passcode', state, passcodeGroups, holds, log);
-  await api.listen({ port: options.port ?? 0, host });
   try {
-    await passcode.listen({ port: options.passcodePort ?? 0, host });
+    await listenOn(api, options.port ?? 0, host, 'DEV_API_PORT');
+    await listenOn(passcode, options.passcodePort ?? 0, host, 'DEV_PASSCODE_PORT');
   } catch (e) {
-    await api.close();
+    await Promise.all([api.close(), passcode.close()]);
     throw e;
   }
   return {

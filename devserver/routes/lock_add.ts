@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { BackendError, ErrorCode } from '../envelope';
+import { BackendError, ErrorCode, say } from '../envelope';
 import { endpoint, required } from '../endpoint';
 import { perWorld } from '../per_world';
 import type { DevState } from '../state';
@@ -22,7 +22,8 @@ export const uploadedRecords = perWorld<UploadedRecord[]>(
 function positiveId(params: Record<string, string>, name: string): number {
   const text = required(params, name);
   const id = /^\d{1,9}$/.test(text) ? Number(text) : NaN;
-  if (!Number.isInteger(id) || id < 1) throw new BackendError(ErrorCode.Failed, `Invalid ${name}`);
+  if (!Number.isInteger(id) || id < 1)
+    throw new BackendError(ErrorCode.Failed, say(`Invalid ${name}`, `参数 ${name} 无效`));
   return id;
 }
 
@@ -36,7 +37,7 @@ function recordList(text: string): Record<string, unknown>[] {
   }
   const isObject = (r: unknown) => typeof r === 'object' && r !== null && !Array.isArray(r);
   if (!Array.isArray(list) || !list.every(isObject)) {
-    throw new BackendError(ErrorCode.Failed, 'Invalid records');
+    throw new BackendError(ErrorCode.Failed, say('Invalid records', '记录无效'));
   }
   return list as Record<string, unknown>[];
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { BackendError, ErrorCode } from '../envelope';
+import { BackendError, ErrorCode, say } from '../envelope';
 import { endpoint, required } from '../endpoint';
 import type { DevState } from '../state';
 
@@ -58,7 +58,7 @@ function seedOrders(): DevOrder[] {
 function positive(params: Record<string, string>, name: string, max: number): number {
   const n = Number(required(params, name));
   if (!Number.isInteger(n) || n < 1 || n > max) {
-    throw new BackendError(ErrorCode.Failed, `Invalid ${name}`);
+    throw new BackendError(ErrorCode.Failed, say(`Invalid ${name}`, `参数 ${name} 无效`));
   }
   return n;
 }
@@ -86,7 +86,7 @@ export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'lockPackage/orderDetails', { methods: ['GET'] }, ({ params }) => {
     const orderId = Number(required(params, 'orderId'));
     const order = orders.find((o) => o.orderId === orderId);
-    if (!order) throw new BackendError(ErrorCode.Failed, 'No such order');
+    if (!order) throw new BackendError(ErrorCode.Failed, say('No such order', '订单不存在'));
     return [{ ...order }];
   });
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { deskFor, SLIDER_TOLERANCE, type CodePurpose } from '../account';
 import { countryList, isCountryId, isDiallingCode, isSceneId, sceneList } from '../account_lists';
 import { endpoint, headerOf, required } from '../endpoint';
-import { BackendError, ErrorCode } from '../envelope';
+import { BackendError, ErrorCode, say } from '../envelope';
 import { normaliseAddress } from '../one_time_codes';
 import type { DevAccount, DevState } from '../state';
 
@@ -11,7 +11,9 @@ const INFO_MAX_LENGTH = 50;
 
 function integerParam(params: Record<string, string>, name: string): number {
   const text = required(params, name);
-  if (!/^-?\d+$/.test(text)) throw new BackendError(ErrorCode.Failed, `${name} is not a number`);
+  if (!/^-?\d+$/.test(text)) {
+    throw new BackendError(ErrorCode.Failed, say(`${name} is not a number`, `${name} 不是数字`));
+  }
   return Number(text);
 }
 
@@ -20,14 +22,20 @@ function infoParam(params: Record<string, string>, name: string): string {
   if (Array.from(text).length > INFO_MAX_LENGTH) {
     throw new BackendError(
       ErrorCode.Failed,
-      `${name} is longer than ${INFO_MAX_LENGTH} characters`,
+      say(
+        `${name} is longer than ${INFO_MAX_LENGTH} characters`,
+        `${name} 不能超过 ${INFO_MAX_LENGTH} 个字符`,
+      ),
     );
   }
   return text;
 }
 
 function alreadyRegistered(): BackendError {
-  return new BackendError(ErrorCode.EmailExist, 'This e-mail address is already registered');
+  return new BackendError(
+    ErrorCode.EmailExist,
+    say('This e-mail address is already registered', '该邮箱已注册'),
+  );
 }
 
 function nextId(accounts: DevAccount[], field: 'corvaneId' | 'uid', from: number): string {
@@ -55,7 +63,10 @@ export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'login/sendSmsValidationCode', { auth: false }, ({ params }) => {
     const account = required(params, 'account');
     if (!state.findAccount(account)) {
-      throw new BackendError(ErrorCode.Failed, 'No account uses this e-mail address');
+      throw new BackendError(
+        ErrorCode.Failed,
+        say('No account uses this e-mail address', '该邮箱未注册账号'),
+      );
     }
     desk.issueCode('login', account);
     return null;
@@ -66,7 +77,11 @@ export function register(app: FastifyInstance, state: DevState): void {
     const code = required(params, 'verificationCode');
     desk.useCode('login', account, code);
     const found = state.findAccount(account);
-    if (!found) throw new BackendError(ErrorCode.Failed, 'No account uses this e-mail address');
+    if (!found)
+      throw new BackendError(
+        ErrorCode.Failed,
+        say('No account uses this e-mail address', '该邮箱未注册账号'),
+      );
     return state.createSession(found.account).user;
   });
 
@@ -87,7 +102,10 @@ export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'login/sendSmsValidationCodeRegister', { auth: false }, ({ params }) => {
     const account = required(params, 'account');
     if (!desk.takeGrant(account)) {
-      throw new BackendError(ErrorCode.Failed, 'Please solve the slider puzzle first');
+      throw new BackendError(
+        ErrorCode.Failed,
+        say('Please solve the slider puzzle first', '请先完成滑块验证'),
+      );
     }
     if (state.findAccount(account)) throw alreadyRegistered();
     desk.issueCode('register', account);
@@ -104,13 +122,18 @@ export function register(app: FastifyInstance, state: DevState): void {
     const phoneNumber = required(params, 'phoneNumber');
     const countryCode = required(params, 'countryCode');
     const code = required(params, 'verificationCode');
-    if (!isCountryId(countriesId)) throw new BackendError(ErrorCode.Failed, 'Unknown country');
-    if (!isSceneId(scenesId)) throw new BackendError(ErrorCode.Failed, 'Unknown business type');
+    if (!isCountryId(countriesId))
+      throw new BackendError(ErrorCode.Failed, say('Unknown country', '未知的国家或地区'));
+    if (!isSceneId(scenesId))
+      throw new BackendError(ErrorCode.Failed, say('Unknown business type', '未知的业务类型'));
     if (!isDiallingCode(countryCode)) {
-      throw new BackendError(ErrorCode.Failed, 'Unknown dialling code');
+      throw new BackendError(ErrorCode.Failed, say('Unknown dialling code', '未知的电话区号'));
     }
     if (!/^\d{1,16}$/.test(phoneNumber)) {
-      throw new BackendError(ErrorCode.Failed, 'The phone number takes digits only');
+      throw new BackendError(
+        ErrorCode.Failed,
+        say('The phone number takes digits only', '电话号码只能包含数字'),
+      );
     }
     if (state.findAccount(email)) throw alreadyRegistered();
     desk.useCode('register', email, code);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { BackendError, ErrorCode } from '../envelope';
+import { BackendError, ErrorCode, say } from '../envelope';
 import { endpoint, required } from '../endpoint';
 import { hotelOf, signedIn } from '../hotel';
 import { EmailChangeCodes, type EmailCodePurpose } from '../mine_codes';
@@ -31,28 +31,44 @@ function sameAddress(a: string, b: string): boolean {
 
 function workMode(params: Record<string, string>, name: string, allowed: number[]): number {
   const mode = Number(required(params, name));
-  if (!allowed.includes(mode)) throw new BackendError(ErrorCode.Failed, `Invalid ${name}`);
+  if (!allowed.includes(mode))
+    throw new BackendError(ErrorCode.Failed, say(`Invalid ${name}`, `参数 ${name} 无效`));
   return mode;
 }
 
 function refuseCode(result: CodeCheck): void {
   if (result === 'ok') return;
   if (result === 'tooMany') {
-    throw new BackendError(ErrorCode.VerifyTimes, 'Too many wrong codes. Please get a new code.');
+    throw new BackendError(
+      ErrorCode.VerifyTimes,
+      say('Too many wrong codes. Please get a new code.', '验证码错误次数过多，请重新获取。'),
+    );
   }
-  throw new BackendError(ErrorCode.VerifyCode, 'The verification code is wrong or has expired.');
+  throw new BackendError(
+    ErrorCode.VerifyCode,
+    say('The verification code is wrong or has expired.', '验证码错误或已过期。'),
+  );
 }
 
 function checkNewAddress(state: DevState, account: DevAccount, address: string): void {
   if (!EMAIL.test(address)) {
-    throw new BackendError(ErrorCode.Failed, 'Please enter a valid e-mail address.');
+    throw new BackendError(
+      ErrorCode.Failed,
+      say('Please enter a valid e-mail address.', '请输入有效的邮箱地址。'),
+    );
   }
   const holder = state.findAccount(address);
   if (holder && holder !== account) {
-    throw new BackendError(ErrorCode.EmailExist, 'This e-mail address is already registered.');
+    throw new BackendError(
+      ErrorCode.EmailExist,
+      say('This e-mail address is already registered.', '该邮箱已注册。'),
+    );
   }
   if (holder === account) {
-    throw new BackendError(ErrorCode.Failed, 'This is already the account’s e-mail address.');
+    throw new BackendError(
+      ErrorCode.Failed,
+      say('This is already the account’s e-mail address.', '这已是该账号的邮箱地址。'),
+    );
   }
 }
 
@@ -87,7 +103,10 @@ export function register(app: FastifyInstance, state: DevState): void {
     const account = signedIn(ctx);
     const address = required(ctx.params, 'account');
     if (!sameAddress(address, account.account)) {
-      throw new BackendError(ErrorCode.Failed, 'This is not the account’s e-mail address.');
+      throw new BackendError(
+        ErrorCode.Failed,
+        say('This is not the account’s e-mail address.', '这不是该账号的邮箱地址。'),
+      );
     }
     codes.issue(account.corvaneId, account.account, 'current');
     return null;
@@ -97,7 +116,10 @@ export function register(app: FastifyInstance, state: DevState): void {
     const account = signedIn(ctx);
     const address = required(ctx.params, 'account');
     if (!sameAddress(address, account.account)) {
-      throw new BackendError(ErrorCode.Failed, 'This is not the account’s e-mail address.');
+      throw new BackendError(
+        ErrorCode.Failed,
+        say('This is not the account’s e-mail address.', '这不是该账号的邮箱地址。'),
+      );
     }
     const code = required(ctx.params, 'verificationCode');
     refuseCode(codes.check(account.corvaneId, account.account, 'current', code));
@@ -133,7 +155,10 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   endpoint(app, state, 'login/clientUrl', {}, ({ params }) => {
     if (params.system !== 'client' || params.packageName !== DESKTOP_CLIENT_PACKAGE) {
-      throw new BackendError(ErrorCode.Failed, 'No client for this system');
+      throw new BackendError(
+        ErrorCode.Failed,
+        say('No client for this system', '没有该系统的客户端'),
+      );
     }
     return { url: DESKTOP_CLIENT_URL };
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, required, type EndpointContext } from '../endpoint';
-import { BackendError, ErrorCode } from '../envelope';
+import { BackendError, ErrorCode, say } from '../envelope';
 import { normaliseAddress } from '../one_time_codes';
 import { pwdEmailCodesFor } from '../pwd_email_codes';
 import type { DevAccount, DevState } from '../state';
@@ -14,7 +14,10 @@ import type { DevAccount, DevState } from '../state';
 function ownAccount(ctx: EndpointContext): DevAccount {
   const account = ctx.account!;
   if (normaliseAddress(required(ctx.params, 'account')) !== normaliseAddress(account.account)) {
-    throw new BackendError(ErrorCode.Failed, 'This is not the account’s e-mail address.');
+    throw new BackendError(
+      ErrorCode.Failed,
+      say('This is not the account’s e-mail address.', '这不是该账号的邮箱地址。'),
+    );
   }
   return account;
 }
