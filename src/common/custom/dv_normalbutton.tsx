@@ -16,6 +16,8 @@ export interface NormalButtonProps {
   enbale?: boolean;
   /** A 1-wide blue border on all four sides (the white outlined variant). */
   borderAll?: boolean;
+  /** The same as `borderAll`, by the name the device screens give it. */
+  border?: boolean;
   shadow?: boolean;
 }
 
@@ -31,6 +33,7 @@ export function NormalButton({
   clickFunc,
   enbale = true,
   borderAll = false,
+  border = false,
   shadow = false,
 }: NormalButtonProps) {
   return (
@@ -46,7 +49,7 @@ export function NormalButton({
         height: heigth,
         borderRadius: radius,
         background: enbale ? normalColor : DvColors.disabled,
-        border: borderAll ? `1px solid ${DvColors.blue}` : 'none',
+        border: borderAll || border ? `1px solid ${DvColors.blue}` : 'none',
         boxShadow: shadow ? `0 2px 5px ${normalColor}` : 'none',
         color: titleColor,
         fontSize,

@@ -32,8 +32,8 @@ describe('NormalButton', () => {
     expect(button.style.background).toBe('rgb(196, 196, 196)');
   });
 
-  it('draws the outlined variant with borderAll', () => {
-    render(<NormalButton title="Refresh" borderAll normalColor="#ffffff" titleColor="#6997fe" />);
+  it.each([{ borderAll: true }, { border: true }])('draws the outlined variant with %o', (flag) => {
+    render(<NormalButton title="Refresh" {...flag} normalColor="#ffffff" titleColor="#6997fe" />);
     expect(screen.getByRole('button').style.border).toBe('1px solid rgb(105, 151, 254)');
   });
 });

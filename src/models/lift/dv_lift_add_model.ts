@@ -6,8 +6,8 @@ export class DvLiftAddModel {
   workMode: number;
   /** The name entered, already accepted by the back end. */
   lockAlias: string;
-  /** Set by the scan page: the advertised name of the controller being added. */
-  lockName?: string;
+  /** Set by the scan page: the advertised name of the controller being added; empty until then. */
+  lockName = '';
 
   constructor(fields: {
     buildingNumber: number;

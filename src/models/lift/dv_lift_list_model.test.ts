@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DvLiftAddModel } from './dv_lift_add_model';
 import { DvLiftListModel } from './dv_lift_list_model';
 
 const entry = {
@@ -54,5 +55,23 @@ describe('DvLiftListModel.fromJson', () => {
     expect(() => DvLiftListModel.fromJson({ ...entry, ...change })).toThrow(
       expect.objectContaining({ key }),
     );
+  });
+});
+
+describe('DvLiftAddModel', () => {
+  it('holds the add page’s fields and an empty serial name until the scan page sets it', () => {
+    const m = new DvLiftAddModel({
+      buildingNumber: 3,
+      controlableFloors: '1,2',
+      workMode: 1,
+      lockAlias: 'Lift B',
+    });
+    expect(m).toEqual({
+      buildingNumber: 3,
+      controlableFloors: '1,2',
+      workMode: 1,
+      lockAlias: 'Lift B',
+      lockName: '',
+    });
   });
 });

@@ -9,3 +9,6 @@ export const getImageName: (name: string) => string = DvColors.getImageName;
 export function iconFont_1(size: number, color: string, glyph: number): ReactElement {
   return <IconGlyph code={glyph} size={size} color={color} />;
 }
+
+/** The same icon under the name the device screens use. */
+export const iconFont: (size: number, color: string, glyph: number) => ReactElement = iconFont_1;

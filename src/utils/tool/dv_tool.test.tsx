@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { setPlatformNameForTests } from '../../platform/runtime';
 import { installFakePlatform, type FakePlatform } from '../../test/fake_platform';
 import { NetWorkManager } from '../network/net_work_manager';
-import { getImageName, iconFont_1 } from './dv_icon';
+import { getImageName, iconFont, iconFont_1 } from './dv_icon';
 import { isChinese } from './dv_language';
 import {
   currentTimeMillis,
@@ -138,8 +138,11 @@ describe('keyboard, icons and language', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
-  it('draws one glyph at the given size and colour', () => {
-    const { container } = render(iconFont_1(18, '#6997fe', 0xe61b));
+  it.each([
+    ['iconFont_1', iconFont_1],
+    ['iconFont', iconFont],
+  ])('%s draws one glyph at the given size and colour', (_name, icon) => {
+    const { container } = render(icon(18, '#6997fe', 0xe61b));
     const svg = container.querySelector('svg')!;
     expect(svg.getAttribute('data-glyph')).toBe('e61b');
     expect(svg.getAttribute('width')).toBe('18');
