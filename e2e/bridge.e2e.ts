@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { launchApp, type ScanAdvert } from './harness';
+import { launchApp, type ScanAdvert, type SimLock } from './harness';
 
 /*
  * The lock SDK bridge in the browser build, against the simulated SDK. The page is driven
@@ -18,7 +18,7 @@ it('a lock scan sees adverts arrive while it runs, and none after it stops', asy
     sim.addDevice({ kind: 'gateway', name: 'NXG_E2E003' });
     sim.addDevice({ kind: 'lock', name: 'NXL_FAR', inRange: false });
 
-    const seen: ScanAdvert[] = [];
+    const seen: Pick<ScanAdvert, 'lockMac' | 'lockName' | 'rssi' | 'lockVersion'>[] = [];
     const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
     DvBlueTool.startLockScan((m) =>
       seen.push({
@@ -58,7 +58,7 @@ it('with Bluetooth off, a gated command shows "Please turn Bluetooth ON" and nev
     const sim = window.__nxsim;
     const { DvBlueTool, NxLock } = window.__doravo.services;
     sim.reset({ devices: 'none' });
-    const lock = sim.addDevice({ kind: 'lock', isInited: true });
+    const lock = sim.addDevice({ kind: 'lock', isInited: true }) as SimLock;
     sim.setBluetooth('off');
     sim.clearLog();
     DvBlueTool.getBlueStateEnable(() =>
@@ -85,7 +85,7 @@ it('with Bluetooth on, the same gated command reaches the lock', async () => {
     const sim = window.__nxsim;
     const { DvBlueTool, NxLock } = window.__doravo.services;
     sim.reset({ devices: 'none' });
-    const lock = sim.addDevice({ kind: 'lock', isInited: true });
+    const lock = sim.addDevice({ kind: 'lock', isInited: true }) as SimLock;
     return new Promise<{ values: unknown[]; log: string[] }>((resolve) => {
       DvBlueTool.getBlueStateEnable(() =>
         NxLock.controlLock(

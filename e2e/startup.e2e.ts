@@ -32,7 +32,10 @@ const seen = (app: AppSession) =>
 /** The component name of each page on the stack, bottom first. */
 function stackPages(app: AppSession) {
   return app.page.evaluate(() =>
-    window.__doravo.stack().pages.map((p) => p.element.type.name ?? '?'),
+    window.__doravo.stack().pages.map((p) => {
+      const type = p.element.type;
+      return typeof type === 'string' ? type : type.name || '?';
+    }),
   );
 }
 

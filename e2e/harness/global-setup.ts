@@ -2,14 +2,11 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
-import { createDevServer } from '../../devserver/server';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
-    apiUrl: string;
-    passcodeUrl: string;
     chromiumPath: string;
   }
 }
@@ -19,8 +16,11 @@ const root = resolve(import.meta.dirname, '../..');
 const outDir = resolve(root, `node_modules/.e2e-dist/${process.pid}`);
 
 /**
- * Starts the development back end on free ports, builds the app against it (with the simulated
- * devices, as the browser build always has) and serves the build.
+ * Builds the app once (a development build, with the simulated devices) and serves it. Each test
+ * file starts a development back end of its own and hands its address to the page at start (see
+ * the harness), so the files run side by side without sharing the back end's state. The build's
+ * own addresses lead nowhere: a page that was not told where its back end is fails at once
+ * instead of reaching some other server on the machine.
  */
 export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
@@ -29,10 +29,8 @@ export default async function setup(project: TestProject) {
       'Chromium not found: put chromium on PATH or set CHROMIUM_PATH (bash scripts/test.sh installs it with apt as root).',
     );
   }
-  const backend = await createDevServer({ quiet: true });
-
-  process.env.VITE_API_BASE_URL = `${backend.url}/`;
-  process.env.VITE_PASSCODE_SERVICE_URL = `${backend.passcodeUrl}/`;
+  process.env.VITE_API_BASE_URL = 'http://127.0.0.1:9/';
+  process.env.VITE_PASSCODE_SERVICE_URL = 'http://127.0.0.1:9/';
   rmSync(outDir, { recursive: true, force: true });
   await build({
     root,
@@ -52,13 +50,10 @@ export default async function setup(project: TestProject) {
 
   mkdirSync(resolve(root, 'artifacts/e2e'), { recursive: true });
   project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
-  project.provide('apiUrl', backend.url);
-  project.provide('passcodeUrl', backend.passcodeUrl);
   project.provide('chromiumPath', chromiumPath);
 
   return async () => {
     await new Promise<void>((done) => server.httpServer.close(() => done()));
-    await backend.close();
     rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -3,15 +3,18 @@ import { dirname, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, afterEach, expect, inject } from 'vitest';
 import { BackendControl } from '../../devserver/control_client';
+import { createDevServer, type DevServer } from '../../devserver/server';
 import { chromiumArgs } from '../../scripts/find-chromium.mjs';
 import './dev_window';
 
 export { BackendControl } from '../../devserver/control_client';
-export type { ScanAdvert } from './dev_window';
+export type { ScanAdvert, SimLock } from './dev_window';
 
 const artifacts = resolve(import.meta.dirname, '../../artifacts/e2e');
 
 let browser: Browser | null = null;
+/** This test file's own development back end, started by its first launch. */
+let backendServer: Promise<DevServer> | null = null;
 
 async function sharedBrowser(): Promise<Browser> {
   if (browser) return browser;
@@ -33,7 +36,15 @@ afterEach(async () => {
 afterAll(async () => {
   await browser?.close();
   browser = null;
+  await (await backendServer)?.close();
+  backendServer = null;
 });
+
+/** The file's back end (its state is the file's alone): its address and its control routes. */
+export async function fileBackend(): Promise<DevServer> {
+  backendServer ??= createDevServer({ quiet: true });
+  return backendServer;
+}
 
 /** What the web forms of the preferences, the secure store and the files hold. */
 export interface StoredData {
@@ -105,10 +116,11 @@ export async function toastText(page: Page): Promise<string> {
   return (await overlay.innerText()).trim();
 }
 
-/** A fresh phone-sized browser profile on the app, with the back end reset to its seed. */
+/** A fresh phone-sized browser profile on the app, with the file's back end reset to its seed. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const appUrl = inject('appUrl');
-  const backend = new BackendControl(inject('apiUrl'));
+  const server = await fileBackend();
+  const backend = new BackendControl(server.url);
   await backend.reset();
   const context = await (
     await sharedBrowser()
@@ -120,6 +132,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     locale: options.locale ?? 'en-US',
     permissions: ['clipboard-read', 'clipboard-write'],
   });
+  // Before the app reads its settings: this file's back end, not the build's.
+  await context.addInitScript(
+    (endpoints) => {
+      window.__doravoDevEndpoints = endpoints;
+    },
+    { apiBaseUrl: `${server.url}/`, passcodeServiceUrl: `${server.passcodeUrl}/` },
+  );
   if (options.consented) {
     // Capacitor's web preferences live in localStorage under this prefix.
     await context.addInitScript(() => {

@@ -26,7 +26,16 @@ export async function installDevHandle(): Promise<void> {
   if (isNativePlatform() || !isDevelopmentBuild) return;
   const { installSimulatedSdk } = await import('../devsim/nxsim');
   installSimulatedSdk();
-  const handle = {
+  const handle = devHandle();
+  (window as unknown as { __doravo: DevHandle }).__doravo = handle;
+  if (new URLSearchParams(window.location.search).has('gallery')) void handle.openGallery();
+}
+
+/** What `window.__doravo` holds; the end-to-end harness takes its type from here. */
+export type DevHandle = ReturnType<typeof devHandle>;
+
+function devHandle() {
+  return {
     services: {
       NetWorkManager,
       UserManager,
@@ -52,6 +61,4 @@ export async function installDevHandle(): Promise<void> {
     /** The UI kit's components on one page. */
     openGallery: () => Navigator.push(createElement(GalleryPage)),
   };
-  (window as unknown as { __doravo: typeof handle }).__doravo = handle;
-  if (new URLSearchParams(window.location.search).has('gallery')) void handle.openGallery();
 }

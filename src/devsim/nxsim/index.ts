@@ -22,13 +22,6 @@ export type {
 } from './world';
 export { REDACTED } from './redact';
 
-declare global {
-  interface Window {
-    /** The simulated lock SDK's control surface (development builds in the browser only). */
-    __nxsim?: NxSimulator;
-  }
-}
-
 let instance: NxSimulator | null = null;
 
 /**
@@ -52,6 +45,7 @@ export function simulatedSdk(): NxSimulator {
 export function installSimulatedSdk(): NxSimulator | null {
   if (isNativePlatform() || !isDevelopmentBuild) return null;
   const sim = simulatedSdk();
-  if (typeof window !== 'undefined') window.__nxsim = sim;
+  // The end-to-end harness declares the property (its type is this class).
+  if (typeof window !== 'undefined') (window as { __nxsim?: NxSimulator }).__nxsim = sim;
   return sim;
 }
