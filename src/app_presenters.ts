@@ -23,7 +23,8 @@ export const appFailurePresenter: FailurePresenter = {
       return;
     }
     if (error === NetError.NetError_NEWDEVICE) return;
-    if (isAlertError) DvToast.showToast(errorMsg);
+    // A refusal without words still tells the user something went wrong, never a blank toast.
+    if (isAlertError) DvToast.showToast(errorMsg || new S().OperationFailedPleaseTryAgain);
   },
 
   freezeModeAlert() {

@@ -160,7 +160,7 @@ describe('the browser transport against the development back end', () => {
     server.state.addScript({ path: 'login/update', times: 1, ...script });
     expect(await call('login/update', { system: 'android', version: '1.3.5' }, false)).toEqual([
       false,
-      { errorCode: kind, errorMsg: expect.any(String) },
+      { errorCode: kind, errorMsg: 'Network not available', detail: expect.any(String) },
     ]);
     expect(DvToast.showToastError).toHaveBeenCalledTimes(1);
   });

@@ -2,8 +2,10 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -135,6 +137,29 @@ function PageSlot({
   );
 }
 
+/**
+ * How long a page uncovered by a leaving page takes no taps: a quick second tap meant for the
+ * page that left (or its dialog) must not land on what lay below it.
+ */
+export const LEAVING_MS = 300;
+
+/** True for a moment after the top page has left and an older page shows again. */
+function useUncoveredShield(topId: number | undefined): boolean {
+  const [shielded, setShielded] = useState(false);
+  const lastTop = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    // Entry ids only grow: a lower id on top is a page that was already there.
+    const uncovered =
+      topId !== undefined && lastTop.current !== undefined && topId < lastTop.current;
+    lastTop.current = topId;
+    setShielded(uncovered);
+    if (!uncovered) return;
+    const timer = setTimeout(() => setShielded(false), LEAVING_MS);
+    return () => clearTimeout(timer);
+  }, [topId]);
+  return shielded;
+}
+
 /** Renders every page of the stack; covered pages stay mounted but hidden. */
 export function PageStackView({ stack, children }: { stack: PageStack; children?: ReactNode }) {
   const entries = useSyncExternalStore(
@@ -142,11 +167,20 @@ export function PageStackView({ stack, children }: { stack: PageStack; children?
     () => stack.pages,
   );
   const top = entries[entries.length - 1];
+  const shielded = useUncoveredShield(top?.id);
   return (
     <div className="dv-page-stack">
       {entries.map((entry, index) => (
         <PageSlot key={entry.id} entry={entry} index={index} isCurrent={entry === top} />
       ))}
+      {shielded ? (
+        <div
+          className="dv-page-shield"
+          data-testid="page-leaving"
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, zIndex: entries.length + 1 }}
+        />
+      ) : null}
       {children}
     </div>
   );

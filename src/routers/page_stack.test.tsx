@@ -6,6 +6,7 @@ import { DvLockListModel } from '../models/lock/dv_lock_list_model';
 import { attachBrowserHistory } from './history_sync';
 import {
   installPageStack,
+  LEAVING_MS,
   Navigator,
   PageStackView,
   usePageRoute,
@@ -169,6 +170,34 @@ describe('pages on the stack', () => {
     expect(screen.getByTestId('current')).toHaveTextContent('true');
     expect(screen.getByTestId('uncovered')).toHaveTextContent('1');
     expect(screen.getByTestId('result')).toHaveTextContent('saved');
+  });
+});
+
+describe('a page that leaves', () => {
+  it('leaves the page it uncovers shielded from taps for a moment; a new page is not', () => {
+    vi.useFakeTimers();
+    try {
+      const { stack } = makeStack();
+      render(<PageStackView stack={stack} />);
+      const shield = () => screen.queryByTestId('page-leaving');
+      act(() => void stack.push(<div>first</div>));
+      expect(shield()).toBeNull();
+
+      act(() => void stack.pop());
+      expect(shield()).toBeInTheDocument();
+      // Above every page that is left.
+      expect(Number(shield()!.style.zIndex)).toBeGreaterThan(stack.pages.length);
+      act(() => vi.advanceTimersByTime(LEAVING_MS));
+      expect(shield()).toBeNull();
+
+      act(() => void stack.push(<div>second</div>));
+      act(() => void stack.pop());
+      act(() => void stack.push(<div>third</div>));
+      expect(shield()).toBeNull();
+      expect(screen.getByText('third')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

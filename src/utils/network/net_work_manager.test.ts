@@ -282,6 +282,12 @@ describe('the reply', () => {
     },
   );
 
+  it('shows the failure text, never a blank toast, for a refusal without words', async () => {
+    replyWith(envelope(-1, null, ''));
+    await net.requestHttp('x', 'post', null, recorder().callback, true);
+    expect(events).toEqual(['callback:false', 'toast:Operation Failed. Please try again.']);
+  });
+
   it('shows nothing for a sign-in from a new device', async () => {
     replyWith(envelope(-1014));
     const { calls, callback } = recorder();
@@ -344,13 +350,18 @@ describe('the reply', () => {
     ['no errorCode', () => jsonReply({ data: 1 }), 'other'],
     ['a JSON list', () => jsonReply([0]), 'other'],
   ] as const)(
-    'treats %s as a transport failure: network toast first, even with alerts off',
+    'treats %s as a transport failure: network toast first, even with alerts off, and no technical text',
     async (_name, answer, kind) => {
       replyWith(answer as () => HttpReply);
       const { calls, callback } = recorder();
       await net.requestHttp('x', 'post', null, callback, false);
       expect(events).toEqual(['network toast', 'callback:false']);
-      expect(calls[0][1]).toEqual({ errorCode: kind, errorMsg: expect.any(String) });
+      // The user's words, as in the network toast; the exchange's own account is kept apart.
+      expect(calls[0][1]).toEqual({
+        errorCode: kind,
+        errorMsg: 'Network not available',
+        detail: expect.any(String),
+      });
     },
   );
 

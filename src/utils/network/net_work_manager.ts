@@ -1,4 +1,5 @@
 import { APP_API_VERSION, APP_PACKAGE_NAME, Settings } from '../../config/settings';
+import { S } from '../../generated/l10n';
 import {
   Http,
   TransportFailure,
@@ -31,10 +32,15 @@ export interface BackendFailure {
   data: unknown;
 }
 
-/** What a failure to reach the back end calls back with; `errorCode` is never a `NetError`. */
+/**
+ * What a failure to reach the back end calls back with; `errorCode` is never a `NetError`. Its
+ * `errorMsg` is the user's network text, the words of the network toast, so a page that shows it
+ * shows no technical text; `detail` is the exchange's own account, for the developers.
+ */
 export interface TransportFailureMap {
   errorCode: TransportFailureKind;
   errorMsg: string;
+  detail?: string;
 }
 
 /** Any failure a request can end in. */
@@ -225,9 +231,13 @@ export class NetWorkManager {
       envelope = await this.exchange(joinUrl(this.baseUrl, path), method, params);
     } catch (e) {
       const failure = asTransportFailure(e);
-      console.debug(`[net] ${method} ${path} failed: ${failure.kind}`);
+      console.debug(`[net] ${method} ${path} failed: ${failure.kind} (${failure.message})`);
       failurePresenter().transportFailure();
-      const map: TransportFailureMap = { errorCode: failure.kind, errorMsg: failure.message };
+      const map: TransportFailureMap = {
+        errorCode: failure.kind,
+        errorMsg: new S().Network_unavailable,
+        detail: failure.message,
+      };
       this._error(callback, map);
       return;
     }

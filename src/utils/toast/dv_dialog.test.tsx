@@ -9,7 +9,7 @@ import { PageStack } from '../../routers/page_stack';
 import { installFakePlatform } from '../../test/fake_platform';
 import { NetWorkManager } from '../network/net_work_manager';
 import { UserManager } from '../userinfo/user_manager';
-import { DvCustomDialog, resetDialogsForTests, type DialogHandle } from './dv_dialog';
+import { CLOSING_MS, DvCustomDialog, resetDialogsForTests, type DialogHandle } from './dv_dialog';
 
 const mask = () => screen.getByTestId('dialog-mask');
 const button = (name: string) => screen.getByRole('button', { name });
@@ -146,6 +146,26 @@ describe('dialogs', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('a closed dialog’s mask takes taps for a moment, unseen, so none reaches the page below', () => {
+    vi.useFakeTimers();
+    try {
+      const handle = open(() => DvCustomDialog.alertDialog('', 'Saved', '', null));
+      act(() => handle.close());
+      expect(screen.queryByRole('dialog')).toBeNull();
+      const closing = screen.getByTestId('dialog-closing');
+      expect(closing).toBeEmptyDOMElement();
+      expect(closing).toHaveStyle({ position: 'fixed', background: 'transparent' });
+      expect(stack.interceptorCount).toBe(0);
+
+      act(() => vi.advanceTimersByTime(CLOSING_MS - 1));
+      expect(screen.queryByTestId('dialog-closing')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('dialog-closing')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('closeAll closes every open dialog and frees the back button', () => {
     open(() => DvCustomDialog.alertDialog('', 'one', '', null));
     open(() => DvCustomDialog.alertDialog('', 'two', '', null));
@@ -183,17 +203,22 @@ describe('dialogs', () => {
       expect((privacyArguments[0] as { url: string }).url).toMatch(/&language=a%26b%3Dc$/);
     });
 
-    it('Agree stores firstFlag and closes; Disagree leaves the app', () => {
+    it('Agree stores firstFlag and closes', () => {
+      open(() => DvCustomDialog.alertStartDialog(null));
+      fireEvent.click(button('Agree'));
+      expect(UserManager.getFirstFlag()).toBe(true);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('Disagree leaves the app and takes the dialog with it: nothing is left to agree to', () => {
       const shell = new MemoryAppShell();
       setAppShellForTests(shell);
       open(() => DvCustomDialog.alertStartDialog(null));
       fireEvent.click(button("Don't agree"));
       expect(shell.exited).toBe(true);
-      expect(UserManager.getFirstFlag()).toBe(false);
-
-      fireEvent.click(button('Agree'));
-      expect(UserManager.getFirstFlag()).toBe(true);
       expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Agree' })).toBeNull();
+      expect(UserManager.getFirstFlag()).toBe(false);
     });
   });
 });

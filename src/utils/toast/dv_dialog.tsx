@@ -34,6 +34,8 @@ export type DialogContext = unknown;
 
 interface OpenDialog {
   id: number;
+  /** Closed, but its mask still takes taps for a moment (see `CLOSING_MS`). */
+  closing?: boolean;
   /** The page on top when the dialog opened: pages pushed later cover the dialog too. */
   ownerEntryId: number | null;
   /** Only the update offer that is not required closes on an outside tap. */
@@ -41,6 +43,12 @@ interface OpenDialog {
   element: ReactElement;
   handle: DialogHandle;
 }
+
+/**
+ * How long a closed dialog's mask stays, empty and unseen, taking taps: a quick second tap meant
+ * for the dialog must not reach the page it uncovers.
+ */
+export const CLOSING_MS = 300;
 
 let dialogs: readonly OpenDialog[] = [];
 let nextId = 1;
@@ -101,19 +109,33 @@ function DvDialogHost() {
   const pages = useSyncExternalStore(subscribePages, currentPages);
   return (
     <>
-      {open.map((d) => (
-        <div
-          key={d.id}
-          className="dv-dialog-mask"
-          data-testid="dialog-mask"
-          style={{ ...maskStyle, display: isShown(d, pages) ? 'flex' : 'none' }}
-          onClick={(event) => {
-            if (event.target === event.currentTarget && d.dismissOnMask) d.handle.close();
-          }}
-        >
-          {d.element}
-        </div>
-      ))}
+      {open.map((d) =>
+        d.closing ? (
+          <div
+            key={d.id}
+            className="dv-dialog-mask dv-dialog-mask--closing"
+            data-testid="dialog-closing"
+            aria-hidden="true"
+            style={{
+              ...maskStyle,
+              background: 'transparent',
+              display: isShown(d, pages) ? 'flex' : 'none',
+            }}
+          />
+        ) : (
+          <div
+            key={d.id}
+            className="dv-dialog-mask"
+            data-testid="dialog-mask"
+            style={{ ...maskStyle, display: isShown(d, pages) ? 'flex' : 'none' }}
+            onClick={(event) => {
+              if (event.target === event.currentTarget && d.dismissOnMask) d.handle.close();
+            }}
+          >
+            {d.element}
+          </div>
+        ),
+      )}
     </>
   );
 }
@@ -135,8 +157,12 @@ export function showAppDialog(
       if (!open) return;
       open = false;
       removeInterceptor();
-      dialogs = dialogs.filter((d) => d.id !== id);
+      dialogs = dialogs.map((d) => (d.id === id ? { ...d, closing: true } : d));
       emit();
+      setTimeout(() => {
+        dialogs = dialogs.filter((d) => d.id !== id);
+        emit();
+      }, CLOSING_MS);
     },
     get isOpen() {
       return open;
@@ -382,7 +408,7 @@ const fieldBoxStyle: CSSProperties = {
 };
 
 /** The first-start consent: its only ways out are Agree and Disagree. */
-function StartDialog({ onAgree }: { onAgree: () => void }) {
+function StartDialog({ onAgree, onDisagree }: { onAgree: () => void; onDisagree: () => void }) {
   const s = useS();
   const link = { color: DvColors.blue };
   const openPrivacy = () => {
@@ -435,7 +461,7 @@ function StartDialog({ onAgree }: { onAgree: () => void }) {
       {gap(20)}
       <div style={{ height: 1, background: DvColors.line }} />
       <TwoButtonFooter
-        left={{ title: s.disAgree, color: DvColors.grey, onTap: () => AppShell.exitApp() }}
+        left={{ title: s.disAgree, color: DvColors.grey, onTap: onDisagree }}
         right={{ title: s.Agree, color: DvColors.blue, onTap: onAgree }}
       />
     </DvDialogFrame>
@@ -539,6 +565,12 @@ export const DvCustomDialog = {
           void UserManager.saveFirstFlag();
           handle.close();
         }}
+        onDisagree={() => {
+          // The dialog ends with the app: where ending only closes the screen (the browser),
+          // nothing of it may stay to be agreed to.
+          handle.close();
+          AppShell.exitApp();
+        }}
       />
     ));
   },
@@ -552,6 +584,7 @@ export const DvCustomDialog = {
 /** Closes every dialog and drops the host, so each test starts with none. */
 export function resetDialogsForTests(): void {
   DvCustomDialog.closeAll();
+  dialogs = [];
   host?.root.unmount();
   host?.container.remove();
   host = null;

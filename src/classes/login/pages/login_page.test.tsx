@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { jsonReply } from '../../../platform/http';
 import { setPlatformNameForTests } from '../../../platform/runtime';
 import { RECORD_FILE, SecureKey, UserManager } from '../../../utils/userinfo/user_manager';
 import { LoginPage, loginEnabled } from './login_page';
@@ -124,6 +125,36 @@ describe('signing in', () => {
     expect(file).not.toContain('246810');
     expect(world.platform.secureStore.values.get(SecureKey.accessToken)).toBe('TOKEN-123');
   });
+
+  it.each([
+    ['a text', () => ok('TOKEN-123')],
+    ['a number', () => ok(7)],
+    ['null', () => ok(null)],
+    ['missing', () => jsonReply({ errorCode: 0, errorMsg: 'success' })],
+    ['a list', () => ok([SIGN_IN_DATA])],
+    ['a record without a token', () => ok({ ...SIGN_IN_DATA, accessToken: undefined })],
+    ['a record whose token is no text', () => ok({ ...SIGN_IN_DATA, accessToken: 123 })],
+  ])(
+    'a success whose data is %s is a failed sign-in: nothing stored, the page stays',
+    async (_kind, reply) => {
+      await open();
+      world.replies['login/select'] = reply;
+      type(email(), 'desk@hotel.example');
+      type(code(), '123456');
+      fireEvent.click(terms());
+      fireEvent.click(signIn());
+      await waitFor(() => expect(overlayText()).toBe('Operation Failed. Please try again.'));
+      expect(world.stack.pages).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Sign in' })).toBeInTheDocument();
+      expect(world.platform.preferences.values.has('DvAccount')).toBe(false);
+      expect(world.platform.secureStore.values.has(SecureKey.accessToken)).toBe(false);
+      expect(world.platform.files.files.has(RECORD_FILE)).toBe(false);
+
+      // The busy mark is gone: the next tap asks again.
+      fireEvent.click(signIn());
+      await waitFor(() => expect(world.requests('login/select')).toHaveLength(2));
+    },
+  );
 
   it('a refusal shows the server’s message and keeps the fields', async () => {
     await open();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { signIn } from '../../../api/login_api';
 import { isInsideControl } from '../../../common/basewidget/tap_area';
 import { NormalButton } from '../../../common/custom/dv_normalbutton';
 import { DvButton } from '../../../common/custom/dv_raisedbutton';
@@ -13,15 +14,12 @@ import {
 } from '../../../config/dv_globalconfig';
 import { useS } from '../../../generated/l10n';
 import { Navigator, useOptionalPageRoute } from '../../../routers/navigator';
-import { errorMsgOf, NetWorkManager } from '../../../utils/network/net_work_manager';
 import { DvCustomDialog } from '../../../utils/toast/dv_dialog';
 import { DvToast } from '../../../utils/toast/dv_toast';
 import { DvTool, getDeviceBundleId } from '../../../utils/tool/dv_tool';
 import { UserManager } from '../../../utils/userinfo/user_manager';
 import type { JsonMap } from '../../../utils/userinfo/user_model';
 import { CodeRow, TermsAgreement } from './login_terms';
-
-const LOGIN_PATH = 'login/select';
 
 /** Sign-in is enabled once both texts, as the fields hand them on (trimmed), hold something. */
 export function loginEnabled(email: string, code: string): boolean {
@@ -69,21 +67,16 @@ export function LoginPage() {
     DvToast.showLoding();
     const account = email;
     const uniqueId = await getDeviceBundleId().catch(() => '');
-    new NetWorkManager().post(
-      LOGIN_PATH,
-      { account, verificationCode: code, uniqueId },
-      (success, data) => {
-        if (!success) {
-          busy.current = false;
-          const message = errorMsgOf(data);
-          // An empty text would blank the network toast (or leave the spinner up): show none.
-          if (message) DvToast.showToast(message);
-          else DvToast.dismissLoding();
-          return;
-        }
-        void signedIn(account, (data ?? {}) as JsonMap);
-      },
-    );
+    const result = await signIn({ account, verificationCode: code, uniqueId });
+    if (!result.ok) {
+      busy.current = false;
+      const message = result.failure.errorMsg;
+      // An empty text would blank the network toast (or leave the spinner up): show none.
+      if (message) DvToast.showToast(message);
+      else DvToast.dismissLoding();
+      return;
+    }
+    void signedIn(account, result.data);
   };
 
   const signedIn = async (account: string, data: JsonMap) => {
