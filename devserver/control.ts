@@ -35,12 +35,57 @@ function scriptOf(raw: unknown): Script {
   };
 }
 
+/** The next requests of a path are answered with a redirect to `location`. */
+interface Redirect {
+  location: string;
+  status: number;
+  times: number;
+}
+
+function redirectOf(raw: unknown): Redirect & { path: string } {
+  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  if (typeof r.path !== 'string' || normalisePath(r.path) === '')
+    throw new Error('path is required');
+  if (typeof r.location !== 'string' || !/^https?:\/\//.test(r.location))
+    throw new Error('location must be an http(s) address');
+  const status = optionalNumber(r.status, 'status') ?? 307;
+  if (status < 300 || status > 399) throw new Error('status must be a redirect');
+  return {
+    path: normalisePath(r.path),
+    location: r.location,
+    status,
+    times: optionalNumber(r.times, 'times') ?? 1,
+  };
+}
+
 /**
- * Development-only routes for tests, under "/__dev/": script the next replies of a path, read
- * and clear the request log, reset the world, start a session without signing in, and grow the
- * demo hotel for the list benchmark.
+ * Development-only routes for tests, under "/__dev/": script the next replies of a path (also
+ * a redirect to another host, as a hostile or misconfigured proxy would send), read and clear
+ * the request log, reset the world, start a session without signing in, and grow the demo
+ * hotel for the list benchmark.
  */
 export function registerControl(app: FastifyInstance, state: DevState): void {
+  const redirects = new Map<string, Redirect>();
+
+  app.post('/__dev/redirect', async (request, reply) => {
+    try {
+      const { path, ...redirect } = redirectOf(request.body);
+      redirects.set(path, redirect);
+      return { redirected: path };
+    } catch (e) {
+      return reply.code(400).send({ error: (e as Error).message });
+    }
+  });
+
+  // After the request is logged: the log shows that it reached this back end first.
+  app.addHook('preHandler', async (request, reply) => {
+    const path = normalisePath(request.url);
+    const redirect = request.method === 'OPTIONS' ? undefined : redirects.get(path);
+    if (!redirect) return;
+    if (--redirect.times <= 0) redirects.delete(path);
+    return reply.code(redirect.status).header('location', redirect.location).send();
+  });
+
   app.post('/__dev/script', async (request, reply) => {
     try {
       const body = request.body;
@@ -69,6 +114,7 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
 
   app.post('/__dev/reset', async () => {
     state.reset();
+    redirects.clear();
     return { reset: true };
   });
 

@@ -34,6 +34,11 @@ export class BackendControl {
     return this.call('script', replies);
   }
 
+  /** Answers the next request(s) of a path with a redirect (307 unless `status` says otherwise). */
+  redirect(path: string, location: string, options: { status?: number; times?: number } = {}) {
+    return this.call('redirect', { path, location, ...options });
+  }
+
   clearScripts(): Promise<unknown> {
     return this.call('script', undefined, 'DELETE');
   }

@@ -4,8 +4,9 @@ import { DvToast } from '../utils/toast/dv_toast';
 import { UserManager } from '../utils/userinfo/user_manager';
 import { NetWorkManager, type NetCallback } from '../utils/network/net_work_manager';
 import {
-  AxiosHttp,
+  FetchHttp,
   nativeFailure,
+  type FetchFunction,
   setHttpForTests,
   type HttpReply,
   type HttpRequest,
@@ -13,9 +14,10 @@ import {
 import { setPlatformNameForTests } from './runtime';
 
 /*
- * The browser's transport against the real development back end: XHR with jsdom's CORS checks,
- * so this also proves the back end lets the app's header fields through. The back end is loaded
- * by path to keep its Node-only types out of the app's build.
+ * The browser's transport against the real development back end. Node's fetch makes no CORS
+ * checks, so the back end's answer to the browser's preflight is asked for directly (the
+ * journeys in Chromium make the real ones). The back end is loaded by path to keep its
+ * Node-only types out of the app's build.
  */
 interface LoggedRequest {
   origin: string;
@@ -42,7 +44,7 @@ let net: NetWorkManager;
 let transport: RecordingHttp;
 
 /** The browser transport, noting what the app handed it. */
-class RecordingHttp extends AxiosHttp {
+class RecordingHttp extends FetchHttp {
   readonly sent: HttpRequest[] = [];
 
   override send(request: HttpRequest): Promise<HttpReply> {
@@ -65,7 +67,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   installFakePlatform();
-  transport = new RecordingHttp({ timeoutMs: 300 });
+  // Long enough for a busy machine; the time-out case sets its own short one.
+  transport = new RecordingHttp({ timeoutMs: 3000 });
   setHttpForTests(transport);
   setPlatformNameForTests('android');
   server.state.reset();
@@ -108,6 +111,27 @@ describe('the browser transport against the development back end', () => {
     const sent = { ...transport.sent[0].headers, appSecret: '***' };
     expect(Object.keys(sent)).toHaveLength(12);
     expect(entry.headers).toEqual(sent);
+  });
+
+  it('is let through CORS with every header field the app sends', async () => {
+    await call('login/update', { system: 'android', version: '1.3.5' });
+    const fields = Object.keys(transport.sent[0].headers);
+    for (const url of [server.url, server.passcodeUrl]) {
+      const preflight = await fetch(`${url}/login/update`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://127.0.0.1:5173',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': fields.join(','),
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+      const allowed = (preflight.headers.get('access-control-allow-headers') ?? '')
+        .toLowerCase()
+        .split(',')
+        .map((f) => f.trim());
+      expect(allowed).toEqual(expect.arrayContaining(fields.map((f) => f.toLowerCase())));
+    }
   });
 
   it('sends every header field also with a request that has no body', async () => {
@@ -157,12 +181,106 @@ describe('the browser transport against the development back end', () => {
     ['a body that is not JSON', { rawBody: '<html>Bad gateway</html>' }, 'other'],
     ['an HTTP status of 503', { status: 503 }, 'badResponse'],
   ])('reports %s as a transport failure with the network toast', async (_name, script, kind) => {
+    if ('delayMs' in script) setHttpForTests(new RecordingHttp({ timeoutMs: 300 }));
     server.state.addScript({ path: 'login/update', times: 1, ...script });
     expect(await call('login/update', { system: 'android', version: '1.3.5' }, false)).toEqual([
       false,
       { errorCode: kind, errorMsg: 'Network not available', detail: expect.any(String) },
     ]);
     expect(DvToast.showToastError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a redirect to another host', () => {
+  let other: DevServerHandle;
+
+  beforeAll(async () => {
+    const { createDevServer } = (await import(/* @vite-ignore */ serverModule)) as {
+      createDevServer(options: object): Promise<DevServerHandle>;
+    };
+    other = await createDevServer({ quiet: true });
+  });
+
+  afterAll(async () => {
+    await other.close();
+  });
+
+  it.each([301, 302, 307, 308])(
+    'is a transport failure (%i): neither the token nor the app secret goes there',
+    async (status) => {
+      const { user } = server.state.createSession();
+      await UserManager.writeUserModel(user);
+      other.state.reset();
+      await fetch(`${server.url}/__dev/redirect`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          path: 'login/getCids',
+          location: `${other.url}/login/getCids`,
+          status,
+        }),
+      });
+      expect(await call('login/getCids', null, false)).toEqual([
+        false,
+        { errorCode: 'badResponse', errorMsg: 'Network not available', detail: expect.any(String) },
+      ]);
+      expect(DvToast.showToastError).toHaveBeenCalledTimes(1);
+      // It reached our back end, and nothing went on from there.
+      expect(server.state.log.map((e) => e.path)).toEqual(['login/getCids']);
+      expect(other.state.log).toEqual([]);
+    },
+  );
+});
+
+describe('the fetch transport', () => {
+  const request: HttpRequest = {
+    method: 'POST',
+    url: 'https://api.test/login/update',
+    headers: { appId: 'a', 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'system=android',
+  };
+
+  it('hands fetch the method, the header fields and the form as given, and follows nothing', async () => {
+    const seen: RequestInit[] = [];
+    const http = new FetchHttp({
+      fetch: async (_url, init) => {
+        seen.push(init);
+        return new Response('{"errorCode":0}', { status: 200 });
+      },
+    });
+    expect(await http.send(request)).toEqual({ status: 200, body: '{"errorCode":0}' });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      headers: request.headers,
+      body: 'system=android',
+      redirect: 'manual',
+    });
+  });
+
+  /** fetch as the platform gives it: it rejects once its signal aborts. */
+  const hanging = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () =>
+        reject(new DOMException('The operation was aborted.', 'AbortError')),
+      );
+    });
+
+  it.each([
+    [
+      'a refused redirect, which the browser hides behind status 0',
+      'badResponse',
+      async () => Object.defineProperty(new Response(null), 'type', { value: 'opaqueredirect' }),
+    ],
+    ['a failed connection', 'other', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'a cancel from elsewhere',
+      'cancel',
+      () => Promise.reject(new DOMException('The operation was aborted.', 'AbortError')),
+    ],
+    ['no answer in time', 'receiveTimeout', hanging],
+  ] as const)('reads %s as %s', async (_name, kind, answer) => {
+    const http = new FetchHttp({ timeoutMs: 20, fetch: answer as FetchFunction });
+    await expect(http.send(request)).rejects.toMatchObject({ name: 'TransportFailure', kind });
   });
 });
 

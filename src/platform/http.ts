@@ -1,5 +1,4 @@
 import { CapacitorHttp } from '@capacitor/core';
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
 import { isNativePlatform } from './runtime';
 
 /** One HTTP exchange as the back-end client builds it: the query is already in the URL. */
@@ -46,53 +45,56 @@ function bodyText(data: unknown): string {
   return JSON.stringify(data);
 }
 
-/**
- * The browser's road: XHR through axios. XHR has one time-out for the whole exchange, so the
- * receive time-out stands for both. Node tests pass the `http` adapter.
- */
-export class AxiosHttp implements HttpPort {
-  private readonly client: AxiosInstance;
+/** What a fetch needs of the platform: the browser's own, or a stand-in in tests. */
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
-  constructor(
-    options: { timeoutMs?: number; adapter?: 'http' | 'xhr' | 'fetch' | AxiosAdapter } = {},
-  ) {
-    this.client = axios.create({
-      timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
-      adapter: options.adapter,
-      responseType: 'text',
-      // The body is read as text here and decoded by the client, which decides what a bad body is.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true },
-    });
+/**
+ * The browser's road: the platform's own `fetch`. One time-out covers the whole exchange, so the
+ * receive time-out stands for both. Redirects are never followed: a redirect would carry the
+ * header fields, secrets included, to wherever it points, and its reply is not the back end's.
+ */
+export class FetchHttp implements HttpPort {
+  private readonly timeoutMs: number;
+  private readonly fetch: FetchFunction;
+
+  constructor(options: { timeoutMs?: number; fetch?: FetchFunction } = {}) {
+    this.timeoutMs = options.timeoutMs ?? RECEIVE_TIMEOUT_MS;
+    this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
   }
 
   async send(request: HttpRequest): Promise<HttpReply> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
     try {
-      const reply = await this.client.request({
+      const reply = await this.fetch(request.url, {
         method: request.method,
-        url: request.url,
         headers: request.headers,
-        // Axios drops Content-Type from a request without data; the empty text keeps every
-        // header field on body-less requests and still sends no body.
-        data: request.body ?? '',
+        body: request.body,
+        redirect: 'manual',
+        signal: controller.signal,
       });
-      return { status: reply.status, body: bodyText(reply.data) };
+      // The browser hides a refused redirect behind an opaque reply of status 0.
+      if (reply.type === 'opaqueredirect' || (reply.status >= 300 && reply.status < 400)) {
+        throw new TransportFailure('badResponse', `Redirect refused [${reply.status}]`);
+      }
+      return { status: reply.status, body: await reply.text() };
     } catch (e) {
-      throw axiosFailure(e);
+      if (e instanceof TransportFailure) throw e;
+      if (timedOut) {
+        throw new TransportFailure('receiveTimeout', `timeout of ${this.timeoutMs}ms exceeded`);
+      }
+      if (e instanceof DOMException && e.name === 'AbortError') {
+        throw new TransportFailure('cancel', e.message);
+      }
+      throw new TransportFailure('other', e instanceof Error ? e.message : String(e));
+    } finally {
+      clearTimeout(timer);
     }
   }
-}
-
-function axiosFailure(e: unknown): TransportFailure {
-  if (e instanceof AxiosError) {
-    if (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED) {
-      return new TransportFailure('receiveTimeout', e.message);
-    }
-    if (e.code === AxiosError.ERR_CANCELED) return new TransportFailure('cancel', e.message);
-    return new TransportFailure('other', e.message);
-  }
-  return new TransportFailure('other', e instanceof Error ? e.message : String(e));
 }
 
 /** The phone's road: native HTTP, which has no CORS and separate connect and read time-outs. */
@@ -107,6 +109,8 @@ export class NativeHttp implements HttpPort {
         connectTimeout: CONNECT_TIMEOUT_MS,
         readTimeout: RECEIVE_TIMEOUT_MS,
         responseType: 'text',
+        // A 3xx then comes back as it is, a transport failure, and the fields go nowhere else.
+        disableRedirects: true,
       });
       return { status: reply.status, body: bodyText(reply.data) };
     } catch (e) {
@@ -156,7 +160,7 @@ export class MemoryHttp implements HttpPort {
 let impl: HttpPort | null = null;
 
 function transport(): HttpPort {
-  impl ??= isNativePlatform() ? new NativeHttp() : new AxiosHttp();
+  impl ??= isNativePlatform() ? new NativeHttp() : new FetchHttp();
   return impl;
 }
 
