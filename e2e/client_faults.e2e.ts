@@ -12,6 +12,16 @@ import { launchApp, loginState, toastText, type AppSession } from './harness';
 const DEMO = 'demo@doravo.example';
 const FAILED = 'Operation Failed. Please try again.';
 
+/** Notes every toast the page shows, however briefly, in `window.toasts`. */
+const NOTE_TOASTS = `
+  new MutationObserver(() => {
+    const toast = document.querySelector('.dv-overlay[data-kind="toast"]');
+    const text = toast && toast.textContent;
+    const seen = (window.toasts = window.toasts || []);
+    if (text && seen[seen.length - 1] !== text) seen.push(text);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
 /** The page on top; covered pages stay in the document, hidden. */
 const top = (page: Page) => page.locator('.dv-page--current');
 
@@ -79,13 +89,16 @@ describe('a back-end reply that redirects to another host', () => {
   });
 
   it('is a failed exchange: no request, and so no token or app secret, reaches that host', async () => {
-    const app = await launchApp({ consented: true });
-    await expect.poll(async () => (await app.backend.log('login/update')).length).toBe(1);
-    // The version check of the next start, sent with the session's token.
-    await app.backend.redirect('login/update', `${otherUrl}/login/update`);
+    const app = await launchApp({ consented: true, beforeStart: NOTE_TOASTS });
+    // The Me tab's first request once signed in, which carries the session's token.
+    const path = 'my/hotelLockPackage';
+    await app.backend.redirect(path, `${otherUrl}/${path}`);
     await app.signInDirectly();
-    expect(await toastText(app.page)).toBe('Network not available');
-    const [sent] = await app.backend.log('login/update').then((log) => log.slice(-1));
+    await expect.poll(() => app.backend.log(path)).toHaveLength(1);
+    await expect
+      .poll(() => app.page.evaluate(() => (window as { toasts?: string[] }).toasts ?? []))
+      .toContain('Network not available');
+    const [sent] = await app.backend.log(path);
     expect(sent.headers).toMatchObject({ accessToken: '***', appSecret: '***' });
     await app.page.waitForTimeout(300);
     expect(reached).toEqual([]);
@@ -119,6 +132,10 @@ describe('a quick second tap', () => {
     await app.signInDirectly();
     await page.getByRole('tab').nth(1).click();
     await page.locator('.dv-mine').waitFor();
+    // What lies under the dialog's OK once the sector page has gone: the Edit Email row.
+    const row = (await page
+      .getByRole('button', { name: 'Edit Email', exact: true })
+      .boundingBox())!;
     await page.getByRole('button', { name: 'Sector', exact: true }).click();
     await top(page).locator('.dv-sector-grid').waitFor();
     await top(page).locator('.dv-circle-button', { hasText: /^5$/ }).click();
@@ -126,7 +143,9 @@ describe('a quick second tap', () => {
 
     const ok = page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true });
     const box = (await ok.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const [from, to] = [Math.max(box.y, row.y), Math.min(box.y + box.height, row.y + row.height)];
+    expect(to - from).toBeGreaterThan(4);
+    const [x, y] = [box.x + box.width / 2, (from + to) / 2];
     await page.mouse.click(x, y);
     await page.waitForTimeout(150);
     await page.mouse.click(x, y);
