@@ -53,11 +53,15 @@ class RecordingHttp extends FetchHttp {
   }
 }
 
-beforeAll(async () => {
+async function startDevServer(): Promise<DevServerHandle> {
   const { createDevServer } = (await import(/* @vite-ignore */ serverModule)) as {
     createDevServer(options: object): Promise<DevServerHandle>;
   };
-  server = await createDevServer({ quiet: true });
+  return createDevServer({ quiet: true });
+}
+
+beforeAll(async () => {
+  server = await startDevServer();
 });
 
 afterAll(async () => {
@@ -192,13 +196,11 @@ describe('the browser transport against the development back end', () => {
 });
 
 describe('a redirect to another host', () => {
+  // Another host that would answer anything: a second development back end.
   let other: DevServerHandle;
 
   beforeAll(async () => {
-    const { createDevServer } = (await import(/* @vite-ignore */ serverModule)) as {
-      createDevServer(options: object): Promise<DevServerHandle>;
-    };
-    other = await createDevServer({ quiet: true });
+    other = await startDevServer();
   });
 
   afterAll(async () => {
