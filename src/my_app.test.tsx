@@ -73,6 +73,8 @@ afterEach(() => {
 describe('start-up', () => {
   it('runs its steps in order and, with no stored record, ends on the sign-in page', async () => {
     await start();
+    // On a loaded machine the passcode length may come after the start's short wait.
+    await waitFor(() => expect(UserManager.getPasscodeLength()).toBe(8));
     expect(steps).toEqual([
       'startListenState',
       'showLoding',
