@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { advance, screenHarness } from '../../../../test/screen_harness';
 
 const h = screenHarness();
 
-const rows = () => screen.getAllByRole('button').filter((b) => b.hasAttribute('aria-pressed'));
+// A plain selector: role queries over 127 rows are slow in jsdom.
+const rows = () => [...document.querySelectorAll<HTMLElement>('.dv-building-list [aria-pressed]')];
 const marked = () =>
   rows()
     .filter((b) => b.getAttribute('aria-pressed') === 'true')
