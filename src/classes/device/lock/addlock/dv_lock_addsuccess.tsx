@@ -1,6 +1,139 @@
-import { PlaceholderPage } from '../../../../routers/placeholder_page';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BaseWidget } from '../../../../common/basewidget/base_widget';
+import { NormalButton } from '../../../../common/custom/dv_normalbutton';
+import { DvText } from '../../../../common/custom/dv_text';
+import { DvColors } from '../../../../config/dv_colors';
+import { DvScreenWidth } from '../../../../config/dv_globalconfig';
+import { IconGlyph } from '../../../../config/icon_font';
+import { S, useS } from '../../../../generated/l10n';
+import { NxControlAction } from '../../../../nxlock_bridge/nxlock/nxlock';
+import { finishAddFlow, testAddedDevice } from '../../../../utils/device/added_device';
+import { DvToast } from '../../../../utils/toast/dv_toast';
+import { getImageName } from '../../../../utils/tool/dv_icon';
+import { getCurrentTimeHHMMStr } from '../../../../utils/tool/dv_tool';
+import { batteryLook } from './lock_added_rules';
 
-/* Stands in for the screen until it is built. */
-export function LockAddResultPage({ arguments: argument }: { arguments?: unknown }) {
-  return <PlaceholderPage name="LockAddResultPage" argument={argument} />;
+/** What the add chain hands to the added page. */
+export interface LockAddedArguments {
+  /** The new lock's SDK data. */
+  lockData: string;
+  /** The room name. */
+  lockAlias: string;
+  /** The lock's Bluetooth name. */
+  lockName: string;
+  lockId: number;
+  /** Percent; -1 when the lock reported none. */
+  electricQuantity: number;
+}
+
+const SUCCESS_GLYPH = 58905;
+
+function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '45% 55%', columnGap: 16 }}>
+      <DvText text={label} fontSize={16} textAlign="right" titleColor={DvColors.grey66} />
+      <div style={{ minWidth: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The last step of adding a lock: its room, name and battery, a test unlock that also uploads
+ * the lock's records, and OK back to the Device tab.
+ */
+export function LockAddResultPage({ arguments: added }: { arguments?: LockAddedArguments }) {
+  const s = useS();
+  const [look] = useState(() => batteryLook(added?.electricQuantity ?? -1));
+  const [unlockTime, setUnlockTime] = useState('');
+  const testing = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const test = async () => {
+    if (!added || testing.current) return;
+    testing.current = true;
+    DvToast.showLoding();
+    const outcome = await testAddedDevice(added.lockData, added.lockId, NxControlAction.unlock);
+    testing.current = false;
+    if (!outcome.ok) {
+      DvToast.dismissLoding();
+      DvToast.showNxlockError(outcome.error);
+      return;
+    }
+    const time = getCurrentTimeHHMMStr();
+    if (mounted.current) setUnlockTime(time);
+    DvToast.showBottomToast(`${time}  ${new S().words_Unlocked}`);
+  };
+
+  return (
+    <BaseWidget title={s.OperationSuccessful} backAction={finishAddFlow}>
+      <div
+        className="dv-lock-added"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 20,
+          padding: '40px 16px',
+        }}
+      >
+        <DvText text={s.OperationSuccessful} fontSize={18} textAlign="center" />
+        <IconGlyph code={SUCCESS_GLYPH} size={70} color={DvColors.blue} />
+        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <Line label={s.Name}>
+            <DvText text={added?.lockAlias ?? ''} fontSize={16} numLine={2} />
+          </Line>
+          <Line label={s.Words_LockNum}>
+            <DvText text={added?.lockName ?? ''} fontSize={16} numLine={2} />
+          </Line>
+          <Line label={s.Words_Battery}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <img src={getImageName(look.picture)} width={20} height={20} alt="" />
+              <DvText
+                className="dv-lock-added__battery"
+                text={`${added?.electricQuantity ?? -1}%`}
+                fontSize={16}
+                titleColor={look.color}
+              />
+            </div>
+          </Line>
+        </div>
+        <NormalButton title={s.StartTest} heigth={40} clickFunc={() => void test()} />
+        <NormalButton
+          title={s.OK}
+          heigth={40}
+          normalColor={DvColors.white}
+          titleColor={DvColors.blue}
+          borderAll
+          clickFunc={finishAddFlow}
+        />
+        {unlockTime !== '' && (
+          <div
+            className="dv-lock-added__unlocked"
+            aria-disabled
+            style={{
+              width: DvScreenWidth() - 76,
+              height: 50,
+              borderRadius: 15,
+              background: DvColors.lightFill,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <DvText
+              text={`${unlockTime} ${s.words_Unlocked}`}
+              fontSize={14}
+              titleColor={DvColors.grey}
+            />
+          </div>
+        )}
+      </div>
+    </BaseWidget>
+  );
 }

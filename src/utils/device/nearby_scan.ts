@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { NxLock, type NxLockScanModel } from '../../nxlock_bridge/nxlock/nxlock';
+import { DvBlueTool } from '../tool/dv_blue_tool';
+import { useAppLifecycle } from './app_lifecycle';
+import { ScanList, type ScanListKind } from './scan_list';
+
+export interface NearbyScan {
+  /** The rows, in order. */
+  rows: readonly NxLockScanModel[];
+  /** Stops the scan for a tapped device; only a return from the background starts it again. */
+  stop(): void;
+}
+
+/**
+ * The scan of a nearby-devices page: it starts when the page opens and stops when it closes;
+ * a kind that follows the app's life cycle stops in the background and scans anew on return.
+ * The add-device page has passed the Bluetooth gate already.
+ */
+export function useNearbyScan(kind: ScanListKind): NearbyScan {
+  const [list] = useState(() => new ScanList(kind));
+  const [rows, setRows] = useState<readonly NxLockScanModel[]>([]);
+  const mounted = useRef(false);
+
+  const start = () => {
+    DvBlueTool.startLockScan((advert) => {
+      if (mounted.current && list.hear(advert, Date.now())) setRows(list.shown);
+    });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    start();
+    return () => {
+      mounted.current = false;
+      DvBlueTool.stopLockScan();
+    };
+    // Started once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAppLifecycle(
+    {
+      onPaused: () => DvBlueTool.stopLockScan(),
+      onResumed: () => {
+        list.startOver();
+        start();
+      },
+    },
+    kind.followsAppLifecycle,
+  );
+
+  return { rows, stop: () => NxLock.stopScanLock() };
+}
