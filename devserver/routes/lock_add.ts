@@ -1,57 +1,136 @@
 import type { FastifyInstance } from 'fastify';
+import type { HotelRecord } from '../../src/devsim/demo_hotel/model';
+import { readLockData } from '../../src/devsim/demo_hotel/lock_data';
+import { makeLock, nameFor } from '../../src/devsim/demo_hotel/seed';
 import { BackendError, ErrorCode, say } from '../envelope';
 import { endpoint, required } from '../endpoint';
-import { perWorld } from '../per_world';
+import { hotelDevices, hotelOf, intParam, nextLockId, ownDevice, signedIn } from '../hotel';
+import { checkedSectorSet } from '../mine_sectors';
 import type { DevState } from '../state';
 
-/** One record as a device handed it over, with the upload's own facts. */
-export interface UploadedRecord {
-  lockId: number;
-  /** The account (`corvaneId`) whose phone uploaded it. */
-  uploadedBy: string;
-  /** The device's own fields, as they came. */
-  fields: Record<string, unknown>;
+/** A room name, as the app's field takes it. */
+const ALIAS_MAX = 50;
+/** Buildings and floors are numbered 1 to this. */
+const PLACE_MAX = 127;
+
+function roomName(params: Record<string, string>): string {
+  const alias = (params.lockAlias ?? '').trim();
+  if (alias === '')
+    throw new BackendError(ErrorCode.Failed, say('Please enter a name', '请输入名称'));
+  if ([...alias].length > ALIAS_MAX) {
+    throw new BackendError(
+      ErrorCode.Failed,
+      say('The name may have at most 50 characters', '名称最多 50 个字符'),
+    );
+  }
+  return alias;
 }
 
-/** The records uploaded since the last reset, in the order they came. */
-export const uploadedRecords = perWorld<UploadedRecord[]>(
-  () => [],
-  (list) => list.splice(0),
-);
-
-function positiveId(params: Record<string, string>, name: string): number {
-  const text = required(params, name);
-  const id = /^\d{1,9}$/.test(text) ? Number(text) : NaN;
-  if (!Number.isInteger(id) || id < 1)
-    throw new BackendError(ErrorCode.Failed, say(`Invalid ${name}`, `参数 ${name} 无效`));
-  return id;
+/** A lock's sectors as written into it: the hotel's set, or none when the hotel has none. */
+function lockSectors(params: Record<string, string>): string {
+  return params.sector === undefined || params.sector === '' ? '' : checkedSectorSet(params.sector);
 }
 
-/** The `records` text: a JSON list of objects, or a refusal. */
+function invalidRecords(): BackendError {
+  return new BackendError(ErrorCode.Failed, say('Invalid records', '记录无效'));
+}
+
+/** The device's records as the SDK hands them over: a JSON list of objects, each dated. */
 function recordList(text: string): Record<string, unknown>[] {
   let list: unknown;
   try {
     list = JSON.parse(text);
   } catch {
-    list = undefined;
+    throw invalidRecords();
   }
-  const isObject = (r: unknown) => typeof r === 'object' && r !== null && !Array.isArray(r);
-  if (!Array.isArray(list) || !list.every(isObject)) {
-    throw new BackendError(ErrorCode.Failed, say('Invalid records', '记录无效'));
-  }
-  return list as Record<string, unknown>[];
+  const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+  const readable = (r: unknown): r is Record<string, unknown> =>
+    typeof r === 'object' &&
+    r !== null &&
+    !Array.isArray(r) &&
+    isInt((r as Record<string, unknown>).recordType) &&
+    isInt((r as Record<string, unknown>).operateDate);
+  if (!Array.isArray(list) || !list.every(readable)) throw invalidRecords();
+  return list;
 }
 
 /**
- * The endpoints of adding a lock, and the upload of the records a device hands over (which the
- * lock's own pages use too).
+ * The endpoints of adding a lock (the name check and the registration), and the upload of the
+ * records a device hands over, which the lock's own pages use too.
  */
 export function register(app: FastifyInstance, state: DevState): void {
-  endpoint(app, state, 'lock/fromLock', {}, ({ params, account }) => {
-    const lockId = positiveId(params, 'lockId');
-    const records = recordList(required(params, 'records'));
-    const list = uploadedRecords(state);
-    records.forEach((fields) => list.push({ lockId, uploadedBy: account!.corvaneId, fields }));
+  endpoint(app, state, 'lock/lockAliasVerify', { methods: ['GET'] }, ({ params }) => {
+    roomName(params);
+    return null;
+  });
+
+  endpoint(app, state, 'lock/addLock', {}, (ctx) => {
+    const { params } = ctx;
+    const hotel = hotelOf(ctx);
+    const buildingNumber = intParam(params, 'buildingNumber', { min: 1, max: PLACE_MAX });
+    const floorNumber = intParam(params, 'floorNumber', { min: 1, max: PLACE_MAX });
+    const lockAlias = roomName(params);
+    const sector = lockSectors(params);
+    const lockData = required(params, 'lockData');
+    const named = readLockData(lockData);
+    if (!named || named.kind !== 'lock') {
+      throw new BackendError(ErrorCode.Failed, say('Invalid lockData', '锁数据无效'));
+    }
+    if (state.devices.some((d) => d.lockMac === named.mac)) {
+      throw new BackendError(
+        ErrorCode.Failed,
+        say('This lock has been added already', '该锁已被添加'),
+      );
+    }
+    const taken = hotelDevices(ctx, 'lock').some(
+      (l) =>
+        l.buildingNumber === buildingNumber &&
+        l.floorNumber === floorNumber &&
+        l.lockAlias === lockAlias,
+    );
+    if (taken) {
+      throw new BackendError(
+        ErrorCode.Failed,
+        say('This room already has a lock', '该房间已有门锁'),
+      );
+    }
+    const lockId = nextLockId(state);
+    state.devices.push(
+      makeLock(
+        { lockId, buildingNumber, floorNumber, lockAlias, hotelNumber: hotel.hotelNumber },
+        {
+          lockMac: named.mac,
+          lockName: nameFor('lock', named.mac),
+          lockData,
+          sector,
+          // Read from the lock later (the list shows none until then).
+          electricQuantity: null,
+          unreadRecords: 0,
+        },
+      ),
+    );
+    return { lockId };
+  });
+
+  endpoint(app, state, 'lock/fromLock', {}, (ctx) => {
+    const device = ownDevice(ctx, ctx.params.lockId);
+    const uploader = signedIn(ctx);
+    const records = recordList(required(ctx.params, 'records'));
+    let recordId = Math.max(0, ...state.records.map((r) => r.recordId));
+    records.forEach((fields) => {
+      recordId += 1;
+      const record: HotelRecord = {
+        recordId,
+        lockId: device.lockId,
+        recordType: fields.recordType as number,
+        keyboardPwd: typeof fields.keyboardPwd === 'string' ? fields.keyboardPwd : '',
+        username: uploader.account,
+        lockDate: fields.operateDate as number,
+        success: 1,
+        operating: '',
+      };
+      state.records.push(record);
+    });
     return null;
   });
 }

@@ -89,7 +89,8 @@ export function macFor(kind: keyof typeof KIND_BYTE, id: number): string {
   return `C0:4A:${KIND_BYTE[kind]}:${hex.slice(0, 2)}:${hex.slice(2, 4)}:${hex.slice(4, 6)}`;
 }
 
-function nameFor(kind: keyof typeof NAME_PREFIX, mac: string): string {
+/** The advertised name of a device: its kind's prefix and the end of its MAC. */
+export function nameFor(kind: keyof typeof NAME_PREFIX, mac: string): string {
   return NAME_PREFIX[kind] + mac.replace(/:/g, '').slice(-6);
 }
 
