@@ -114,7 +114,8 @@ describe('the room page', () => {
   it('hands the picked building and floor on, and keeps them when a picker is left', async () => {
     fireEvent.click(screen.getByText('Building'));
     await advance();
-    fireEvent.click(screen.getByText('12'));
+    // The picker's twelfth row, by a plain selector: text queries over its 127 rows are slow.
+    fireEvent.click(document.querySelectorAll('.dv-building-list [aria-pressed]')[11]);
     await advance();
     fireEvent.click(screen.getByText('Floor'));
     await advance();
