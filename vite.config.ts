@@ -22,6 +22,9 @@ export default defineConfig(({ mode, command }) => {
       __APP_PACKAGE__: JSON.stringify(capacitor.appId),
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify('1'),
+      // Development aids (the simulated SDK, the dev handle) exist only outside production
+      // builds; used directly where they are imported, so a production build emits none of them.
+      __DEV_BUILD__: JSON.stringify(command === 'serve' || mode !== 'production'),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { registerAppPresenters } from './app_presenters';
 import { prepareUiToolkit } from './ui_toolkit';
-import { isDevelopmentBuild, isNativePlatform } from './platform/runtime';
+import { isNativePlatform } from './platform/runtime';
 import { SystemUi } from './platform/system_ui';
 import './styles/app.css';
 
@@ -16,7 +16,7 @@ export function main(): void {
   registerAppPresenters();
   void SystemUi.setInitialBars();
   createRoot(document.getElementById('root')!).render(<App />);
-  if (!isNativePlatform() && isDevelopmentBuild) {
+  if (__DEV_BUILD__ && !isNativePlatform()) {
     // The browser build's development aids: the simulated SDK and the handle tests drive.
     void import('./devtools/dev_handle').then((m) => m.installDevHandle());
   }

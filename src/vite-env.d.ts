@@ -4,6 +4,8 @@ declare const __APP_NAME__: string;
 declare const __APP_PACKAGE__: string;
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
+/** True outside production builds (development server, tests, development builds). */
+declare const __DEV_BUILD__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;

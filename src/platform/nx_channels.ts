@@ -1,5 +1,5 @@
 import { registerPlugin, type Plugin, type PluginListenerHandle } from '@capacitor/core';
-import { isDevelopmentBuild, isNativePlatform } from './runtime';
+import { isNativePlatform } from './runtime';
 
 /** The lock SDK's command channel: commands are invoked on it by name. */
 export const NX_COMMAND_CHANNEL = 'com.nxlock/command/nxlock';
@@ -180,7 +180,7 @@ export class MemoryNxChannels implements NxChannelsPort {
 
 function defaultPort(): NxChannelsPort {
   if (isNativePlatform()) return new CapacitorNxChannels();
-  return isDevelopmentBuild ? new SimulatedNxChannels() : new AbsentNxChannels();
+  return __DEV_BUILD__ ? new SimulatedNxChannels() : new AbsentNxChannels();
 }
 
 let impl: NxChannelsPort | null = null;

@@ -26,5 +26,9 @@ export function setPlatformNameForTests(name: PlatformName): void {
   platformName = name;
 }
 
-/** Development aids (simulated devices, scripted back end) are only ever loaded in the browser. */
-export const isDevelopmentBuild = import.meta.env.DEV || import.meta.env.MODE !== 'production';
+/**
+ * Development aids (simulated devices, scripted back end) are only ever loaded in the browser.
+ * Code that imports one tests `__DEV_BUILD__` itself: only a condition the build can read at
+ * the import keeps the aid out of a production build altogether.
+ */
+export const isDevelopmentBuild: boolean = __DEV_BUILD__;
