@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { SecureVerityView } from './classes/login/pages/secure_verity_view';
 import { signOutToSignInPage } from './classes/login/pages/sign_out';
 import { setSliderPage } from './common/custom/dv_TimerCountown';
 import { S } from './generated/l10n';
+import { lazyPage } from './routers/lazy_page';
 import { setFailurePresenter, type FailurePresenter } from './utils/network/failure_presenter';
 import { NetError } from './utils/network/net_error';
 import { DvCustomDialog } from './utils/toast/dv_dialog';
@@ -33,6 +33,12 @@ export const appFailurePresenter: FailurePresenter = {
     );
   },
 };
+
+// The slider puzzle brings the toolkit's slider (and its popover) with it: loaded on demand.
+const SecureVerityView = lazyPage(
+  () => import('./classes/login/pages/secure_verity_view'),
+  'SecureVerityView',
+);
 
 /**
  * What the services and the UI kit leave to the application: the failure presenter, and the

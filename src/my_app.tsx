@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { DevicePage } from './classes/device/dv_device';
 import { LoginPage } from './classes/login/pages/login_page';
-import { MinePage } from './classes/mine/mine_page';
 import { DvText } from './common/custom/dv_text';
 import { TabBarCreate } from './common/widget/tab_bar_create';
 import { updateDialogShow } from './common/widget/dv_updateDialog';
@@ -12,6 +10,8 @@ import { useS } from './generated/l10n';
 import { isJsonMap } from './models/model_reading';
 import { isIOS } from './platform/runtime';
 import { SystemUi } from './platform/system_ui';
+import { lazyPage, prefetchPagesWhenIdle } from './routers/lazy_page';
+import { pagesNextToSignIn } from './routers/routers';
 import { usePageRoute } from './routers/navigator';
 import { RouteObserver } from './routers/page_stack';
 import { NetWorkManager } from './utils/network/net_work_manager';
@@ -39,6 +39,11 @@ export class MyApp {
     return MyApp.observer;
   }
 }
+
+// The shell's two tabs load with their own code: a signed-in start asks for it as soon as the
+// session is known, and after a start on the sign-in page it comes in idle time.
+const DevicePage = lazyPage(() => import('./classes/device/dv_device'), 'DevicePage');
+const MinePage = lazyPage(() => import('./classes/mine/mine_page'), 'MinePage');
 
 /** Set when the version check is sent; never cleared, so a new root does not ask again. */
 let hasUpdate = false;
@@ -134,6 +139,13 @@ export function MyApp1() {
       alive = false;
     };
   }, []);
+
+  // Once the first screen shows, the pages it may open load in idle time, so no tap waits for one.
+  useEffect(() => {
+    if (loginState === LoginSate.UNLOGIN)
+      prefetchPagesWhenIdle([...pagesNextToSignIn, DevicePage, MinePage]);
+    if (loginState === LoginSate.LOGIN) prefetchPagesWhenIdle();
+  }, [loginState]);
 
   // Every build: the system bars' light style, the app-wide dialog context, screen scaling.
   useLayoutEffect(() => {

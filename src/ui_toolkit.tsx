@@ -1,4 +1,4 @@
-import { ConfigProvider, reduceMotion, setDefaultConfig, unstableSetRender } from 'antd-mobile';
+import { ConfigProvider, setDefaultConfig, unstableSetRender } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
@@ -18,8 +18,7 @@ function toolkitLocale() {
  * The toolkit's default locale follows the app's language: sheets and dialogs drawn in roots of
  * their own read it, outside the app's tree.
  */
-export function prepareUiToolkit(options: { reduceMotion?: boolean } = {}): void {
-  if (options.reduceMotion) reduceMotion();
+export function prepareUiToolkit(): void {
   if (prepared) return;
   prepared = true;
   const followLanguage = () => setDefaultConfig({ locale: toolkitLocale() });

@@ -1,60 +1,6 @@
 import type { ReactElement } from 'react';
-import { DvDeviceSearchPage } from '../classes/device/search/dv_device_search';
-import { DvDeviceAddPage } from '../classes/device/dv_device_add';
-import { DvLockRoomPage } from '../classes/device/lock/addlock/dv_lock_room';
-import { LockPreparePage } from '../classes/device/lock/addlock/dv_lock_addprepare';
-import { LockListPage } from '../classes/device/lock/addlock/dv_lock_addlist';
-import { LockAddResultPage } from '../classes/device/lock/addlock/dv_lock_addsuccess';
-import { DvLockDeatilPage } from '../classes/device/lock/dv_lock_detail';
-import { DvLockSettingPage } from '../classes/device/lock/lockdetail/dv_lock_setting';
-import { DvLockAdminPasscodePage } from '../classes/device/lock/lockdetail/dv_lock_adminPasscode';
-import { DvLockPasscodePage } from '../classes/device/lock/passcode/dv_lock_passcode';
-import { DvLockBuildingPage } from '../classes/device/lock/lockdetail/dv_lock_building';
-import { DvLockModifyTimePage } from '../classes/device/lock/passcode/dv_lock_modify_time';
-import { DvLockSendPCPage } from '../classes/device/lock/passcode/dv_lock_sendPC';
-import { DvSendPCSuccessPage } from '../classes/device/lock/passcode/dv_sendPC_success';
-import { DvLockTimePage } from '../classes/device/lock/lockdetail/dv_lock_time';
-import { DvLockElectricPage } from '../classes/device/lock/lockdetail/dv_lock_electric';
-import { DvAutoLockPage } from '../classes/device/lock/lockdetail/dv_lock_autolock';
-import { DvLockRecordPage } from '../classes/device/lock/lockdetail/dv_lock_record';
-import { DvLockModelPage } from '../classes/device/lock/lockdetail/dv_lock_model';
-import { DvLiftAddPage } from '../classes/device/lift/addlift/dv_lift_add';
-import { DvLiftAddPreparePage } from '../classes/device/lift/addlift/dv_lift_prepare';
-import { DvLiftScanPage } from '../classes/device/lift/addlift/dv_lift_scan';
-import { DvLiftAddSuccessPage } from '../classes/device/lift/addlift/dv_lift_addsuccess';
-import { DvLiftSettingPage } from '../classes/device/lift/liftdetail/dv_lift_setting';
-import { DvLiftFloorPage } from '../classes/device/lift/liftdetail/dv_lift_floor';
-import { DvLiftModifyFloorPage } from '../classes/device/lift/liftdetail/dv_lifi_modifyfloor';
-import { DvDeviceModelPage } from '../classes/device/lift/liftdetail/dv_device_model';
-import { DvPowerAddPage } from '../classes/device/powersaver/addpower/dv_power_add';
-import { DvPowerAddPreparePage } from '../classes/device/powersaver/addpower/dv_power_prepare';
-import { DvPowerScanPage } from '../classes/device/powersaver/addpower/dv_power_scan';
-import { DvPowerAddSuccessPage } from '../classes/device/powersaver/addpower/dv_power_addsuccess';
-import { DvPowerSaverSettiingPage } from '../classes/device/powersaver/dv_power_setting';
-import { DvPowerWithLockPage } from '../classes/device/powersaver/dv_power_withlock';
-import { DvGatewayGuidePage } from '../classes/device/gateway/addGateway/dv_gateway_guide';
-import { DvGatewayScanPage } from '../classes/device/gateway/addGateway/dv_gateway_scan';
-import { DvGatewayConfigPage } from '../classes/device/gateway/addGateway/dv_gateway_config';
-import { DvGatewayAddSucceedPage } from '../classes/device/gateway/addGateway/dv_gateway_addSucceed';
-import { DvGatewayConnectedDevicePage } from '../classes/device/gateway/gatewaySettings/dv_gateway_connectedDevice';
-import { DvGatewaySettingsPage } from '../classes/device/gateway/gatewaySettings/dv_gateway_settings';
-import { DvGatewayUpgradePage } from '../classes/device/gateway/gatewaySettings/dv_gateway_upgrade';
 import { isDeviceType } from '../classes/device/device_type';
-import { CountrySelect } from '../classes/login/pages/country_select';
-import { DvApplyPage } from '../classes/login/pages/dv_apply_page';
 import { LoginPage } from '../classes/login/pages/login_page';
-import { RegisterPage } from '../classes/login/pages/register_page';
-import { DvAboutPage } from '../classes/mine/dv_about_page';
-import { DvComputerSoftware } from '../classes/mine/dv_computer_software';
-import { DvLiftModelPage } from '../classes/mine/dv_lift_model_page';
-import { DvMineConnetPage } from '../classes/mine/dv_mine_connet_page';
-import { DvMineEmailPage } from '../classes/mine/dv_mine_email_page';
-import { DvMineNewEmailPage } from '../classes/mine/dv_mine_new_email_page';
-import { DvSectorPage } from '../classes/mine/dv_sector_page';
-import { MinePage } from '../classes/mine/mine_page';
-import { MyOrderPage } from '../classes/mine/package/my_order_page';
-import { PackageInfoPage } from '../classes/mine/package/package_info_page';
-import { DvWebPage } from '../common/widget/dv_web_page';
 import { DvGateWayModel } from '../models/gateway/dv_gate_way_model';
 import { DvLiftAddModel } from '../models/lift/dv_lift_add_model';
 import { DvLiftListModel } from '../models/lift/dv_lift_list_model';
@@ -62,7 +8,209 @@ import { DvLockDeatilModel } from '../models/lock/dv_lock_deatil_model';
 import { DvLockListModel } from '../models/lock/dv_lock_list_model';
 import { DvPowerAddModel } from '../models/power/dv_power_add_model';
 import { DvPowerSaverListModel } from '../models/power/dv_power_saver_list_model';
+import { lazyPage } from './lazy_page';
 import type { RouteGenerator } from './page_stack';
+
+// Every page but the sign-in page loads on first use (and in idle time before that): a start
+// loads only the splash, the sign-in page and the shell.
+const DvDeviceSearchPage = lazyPage(
+  () => import('../classes/device/search/dv_device_search'),
+  'DvDeviceSearchPage',
+);
+const DvDeviceAddPage = lazyPage(
+  () => import('../classes/device/dv_device_add'),
+  'DvDeviceAddPage',
+);
+const DvLockRoomPage = lazyPage(
+  () => import('../classes/device/lock/addlock/dv_lock_room'),
+  'DvLockRoomPage',
+);
+const LockPreparePage = lazyPage(
+  () => import('../classes/device/lock/addlock/dv_lock_addprepare'),
+  'LockPreparePage',
+);
+const LockListPage = lazyPage(
+  () => import('../classes/device/lock/addlock/dv_lock_addlist'),
+  'LockListPage',
+);
+const LockAddResultPage = lazyPage(
+  () => import('../classes/device/lock/addlock/dv_lock_addsuccess'),
+  'LockAddResultPage',
+);
+const DvLockDeatilPage = lazyPage(
+  () => import('../classes/device/lock/dv_lock_detail'),
+  'DvLockDeatilPage',
+);
+const DvLockSettingPage = lazyPage(
+  () => import('../classes/device/lock/lockdetail/dv_lock_setting'),
+  'DvLockSettingPage',
+);
+const DvLockAdminPasscodePage = lazyPage(
+  () => import('../classes/device/lock/lockdetail/dv_lock_adminPasscode'),
+  'DvLockAdminPasscodePage',
+);
+const DvLockPasscodePage = lazyPage(
+  () => import('../classes/device/lock/passcode/dv_lock_passcode'),
+  'DvLockPasscodePage',
+);
+const DvLockBuildingPage = lazyPage(
+  () => import('../classes/device/lock/lockdetail/dv_lock_building'),
+  'DvLockBuildingPage',
+);
+const DvLockModifyTimePage = lazyPage(
+  () => import('../classes/device/lock/passcode/dv_lock_modify_time'),
+  'DvLockModifyTimePage',
+);
+const DvLockSendPCPage = lazyPage(
+  () => import('../classes/device/lock/passcode/dv_lock_sendPC'),
+  'DvLockSendPCPage',
+);
+const DvSendPCSuccessPage = lazyPage(
+  () => import('../classes/device/lock/passcode/dv_sendPC_success'),
+  'DvSendPCSuccessPage',
+);
+const DvLockTimePage = lazyPage(
+  () => import('../classes/device/lock/lockdetail/dv_lock_time'),
+  'DvLockTimePage',
+);
+const DvLockElectricPage = lazyPage(
+  () => import('../classes/device/lock/lockdetail/dv_lock_electric'),
+  'DvLockElectricPage',
+);
+const DvAutoLockPage = lazyPage(
+  () => import('../classes/device/lock/lockdetail/dv_lock_autolock'),
+  'DvAutoLockPage',
+);
+const DvLockRecordPage = lazyPage(
+  () => import('../classes/device/lock/lockdetail/dv_lock_record'),
+  'DvLockRecordPage',
+);
+const DvLockModelPage = lazyPage(
+  () => import('../classes/device/lock/lockdetail/dv_lock_model'),
+  'DvLockModelPage',
+);
+const DvLiftAddPage = lazyPage(
+  () => import('../classes/device/lift/addlift/dv_lift_add'),
+  'DvLiftAddPage',
+);
+const DvLiftAddPreparePage = lazyPage(
+  () => import('../classes/device/lift/addlift/dv_lift_prepare'),
+  'DvLiftAddPreparePage',
+);
+const DvLiftScanPage = lazyPage(
+  () => import('../classes/device/lift/addlift/dv_lift_scan'),
+  'DvLiftScanPage',
+);
+const DvLiftAddSuccessPage = lazyPage(
+  () => import('../classes/device/lift/addlift/dv_lift_addsuccess'),
+  'DvLiftAddSuccessPage',
+);
+const DvLiftSettingPage = lazyPage(
+  () => import('../classes/device/lift/liftdetail/dv_lift_setting'),
+  'DvLiftSettingPage',
+);
+const DvLiftFloorPage = lazyPage(
+  () => import('../classes/device/lift/liftdetail/dv_lift_floor'),
+  'DvLiftFloorPage',
+);
+const DvLiftModifyFloorPage = lazyPage(
+  () => import('../classes/device/lift/liftdetail/dv_lifi_modifyfloor'),
+  'DvLiftModifyFloorPage',
+);
+const DvDeviceModelPage = lazyPage(
+  () => import('../classes/device/lift/liftdetail/dv_device_model'),
+  'DvDeviceModelPage',
+);
+const DvPowerAddPage = lazyPage(
+  () => import('../classes/device/powersaver/addpower/dv_power_add'),
+  'DvPowerAddPage',
+);
+const DvPowerAddPreparePage = lazyPage(
+  () => import('../classes/device/powersaver/addpower/dv_power_prepare'),
+  'DvPowerAddPreparePage',
+);
+const DvPowerScanPage = lazyPage(
+  () => import('../classes/device/powersaver/addpower/dv_power_scan'),
+  'DvPowerScanPage',
+);
+const DvPowerAddSuccessPage = lazyPage(
+  () => import('../classes/device/powersaver/addpower/dv_power_addsuccess'),
+  'DvPowerAddSuccessPage',
+);
+const DvPowerSaverSettiingPage = lazyPage(
+  () => import('../classes/device/powersaver/dv_power_setting'),
+  'DvPowerSaverSettiingPage',
+);
+const DvPowerWithLockPage = lazyPage(
+  () => import('../classes/device/powersaver/dv_power_withlock'),
+  'DvPowerWithLockPage',
+);
+const DvGatewayGuidePage = lazyPage(
+  () => import('../classes/device/gateway/addGateway/dv_gateway_guide'),
+  'DvGatewayGuidePage',
+);
+const DvGatewayScanPage = lazyPage(
+  () => import('../classes/device/gateway/addGateway/dv_gateway_scan'),
+  'DvGatewayScanPage',
+);
+const DvGatewayConfigPage = lazyPage(
+  () => import('../classes/device/gateway/addGateway/dv_gateway_config'),
+  'DvGatewayConfigPage',
+);
+const DvGatewayAddSucceedPage = lazyPage(
+  () => import('../classes/device/gateway/addGateway/dv_gateway_addSucceed'),
+  'DvGatewayAddSucceedPage',
+);
+const DvGatewayConnectedDevicePage = lazyPage(
+  () => import('../classes/device/gateway/gatewaySettings/dv_gateway_connectedDevice'),
+  'DvGatewayConnectedDevicePage',
+);
+const DvGatewaySettingsPage = lazyPage(
+  () => import('../classes/device/gateway/gatewaySettings/dv_gateway_settings'),
+  'DvGatewaySettingsPage',
+);
+const DvGatewayUpgradePage = lazyPage(
+  () => import('../classes/device/gateway/gatewaySettings/dv_gateway_upgrade'),
+  'DvGatewayUpgradePage',
+);
+const CountrySelect = lazyPage(
+  () => import('../classes/login/pages/country_select'),
+  'CountrySelect',
+);
+const DvApplyPage = lazyPage(() => import('../classes/login/pages/dv_apply_page'), 'DvApplyPage');
+const RegisterPage = lazyPage(() => import('../classes/login/pages/register_page'), 'RegisterPage');
+const DvAboutPage = lazyPage(() => import('../classes/mine/dv_about_page'), 'DvAboutPage');
+const DvComputerSoftware = lazyPage(
+  () => import('../classes/mine/dv_computer_software'),
+  'DvComputerSoftware',
+);
+const DvLiftModelPage = lazyPage(
+  () => import('../classes/mine/dv_lift_model_page'),
+  'DvLiftModelPage',
+);
+const DvMineConnetPage = lazyPage(
+  () => import('../classes/mine/dv_mine_connet_page'),
+  'DvMineConnetPage',
+);
+const DvMineEmailPage = lazyPage(
+  () => import('../classes/mine/dv_mine_email_page'),
+  'DvMineEmailPage',
+);
+const DvMineNewEmailPage = lazyPage(
+  () => import('../classes/mine/dv_mine_new_email_page'),
+  'DvMineNewEmailPage',
+);
+const DvSectorPage = lazyPage(() => import('../classes/mine/dv_sector_page'), 'DvSectorPage');
+const MinePage = lazyPage(() => import('../classes/mine/mine_page'), 'MinePage');
+const MyOrderPage = lazyPage(() => import('../classes/mine/package/my_order_page'), 'MyOrderPage');
+const PackageInfoPage = lazyPage(
+  () => import('../classes/mine/package/package_info_page'),
+  'PackageInfoPage',
+);
+const DvWebPage = lazyPage(() => import('../common/widget/dv_web_page'), 'DvWebPage');
+
+/** The pages the sign-in page opens: the first to load in idle time after it shows. */
+export const pagesNextToSignIn = [RegisterPage, DvApplyPage, DvWebPage, CountrySelect];
 
 /** What a route's builder accepts as its one argument. */
 type ArgumentKind =

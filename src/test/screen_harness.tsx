@@ -7,6 +7,7 @@ import { MemoryClipboard, setClipboardForTests } from '../platform/clipboard';
 import { jsonReply, type HttpReply, type HttpRequest, type MemoryHttp } from '../platform/http';
 import { setNxChannelsForTests } from '../platform/nx_channels';
 import { setPlatformNameForTests } from '../platform/runtime';
+import { loadAllPages } from '../routers/lazy_page';
 import { installPageStack, Navigator, PageStackView } from '../routers/navigator';
 import { PageStack } from '../routers/page_stack';
 import { onGenerateRoute } from '../routers/routers';
@@ -63,6 +64,8 @@ export async function setUpScreenWorld(
     beforeOpen?: (platform: FakePlatform) => void;
   } = {},
 ): Promise<ScreenWorld> {
+  // Pages load on first use in the app; here every route renders at once, as the prefetch makes it.
+  await loadAllPages();
   const platform = installFakePlatform();
   Object.entries(options.prefs ?? {}).forEach(([k, v]) => void platform.preferences.set(k, v));
   Object.entries(options.files ?? {}).forEach(([k, v]) => platform.files.files.set(k, v));

@@ -4,12 +4,15 @@ import { afterEach } from 'vitest';
 // Node-environment tests (the development back end) have no DOM and need none of what follows.
 if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
+  const { reduceMotion } = await import('antd-mobile');
   const { prepareUiToolkit } = await import('../ui_toolkit');
   const { registerAppPresenters } = await import('../app_presenters');
 
   // antd-mobile's imperative toasts and dialogs need the React 19 render hook, and its popups stay
   // inert while they animate unless motion is reduced.
-  prepareUiToolkit({ reduceMotion: true });
+  // (The app itself never reduces motion, so its entry does without the animation library.)
+  reduceMotion();
+  prepareUiToolkit();
   // The application registers how failures show and which slider page opens; tests see the same.
   registerAppPresenters();
 

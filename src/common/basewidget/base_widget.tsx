@@ -43,7 +43,7 @@ import { DvToast } from '../../utils/toast/dv_toast';
 import { DvTool } from '../../utils/tool/dv_tool';
 import { getImageName } from '../../utils/tool/dv_icon';
 import { DvText } from '../custom/dv_text';
-import { createRefreshController, type RefreshController } from '../widget/dv_refresh_tool';
+import { createRefreshController, type RefreshController } from '../widget/refresh_controller';
 import { AppBarWidget } from './app_bar_widget';
 import { isInsideControl } from './tap_area';
 

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { DvText } from '../../common/custom/dv_text';
 import { TimerCountDownWidget } from '../../common/custom/dv_TimerCountown';
 import { updateDialogShow } from '../../common/widget/dv_updateDialog';
-import { privacyPageArguments } from '../../common/widget/dv_web_page';
+import { privacyPageArguments } from '../../common/widget/privacy_page';
 import { DvColors } from '../../config/dv_colors';
 import { useS } from '../../generated/l10n';
 import { NxLockError } from '../../nxlock_bridge/nxlock/nx_enums';

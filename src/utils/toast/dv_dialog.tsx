@@ -10,7 +10,7 @@ import { TimerCountDownWidget } from '../../common/custom/dv_TimerCountown';
 import { DvText } from '../../common/custom/dv_text';
 import { DvTextField, type KeyboardType } from '../../common/custom/dv_textfield';
 import { NormalButton } from '../../common/custom/dv_normalbutton';
-import { privacyPageArguments } from '../../common/widget/dv_web_page';
+import { privacyPageArguments } from '../../common/widget/privacy_page';
 import { DvColors } from '../../config/dv_colors';
 import { DvScreenWidth } from '../../config/dv_globalconfig';
 import { S, useS } from '../../generated/l10n';

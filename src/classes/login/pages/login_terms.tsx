@@ -3,7 +3,7 @@ import { TimerCountDownWidget } from '../../../common/custom/dv_TimerCountown';
 import { DvButton } from '../../../common/custom/dv_raisedbutton';
 import { DvText } from '../../../common/custom/dv_text';
 import { DvTextField, type TextEditingController } from '../../../common/custom/dv_textfield';
-import { privacyPageArguments } from '../../../common/widget/dv_web_page';
+import { privacyPageArguments } from '../../../common/widget/privacy_page';
 import { DvColors } from '../../../config/dv_colors';
 import { IconGlyph } from '../../../config/icon_font';
 import { useS } from '../../../generated/l10n';
