@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitor from './capacitor.config.ts';
 import { checkProductionSettings } from './scripts/settings-check.ts';
+import { preloadWebForms } from './scripts/startup_preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,7 +16,12 @@ export default defineConfig(({ mode, command }) => {
     if (problems.length > 0) throw new Error(problems.join('\n'));
   }
   return {
-    plugins: [react()],
+    // The plugins whose web forms every start uses before the first page: network state, the
+    // preferences and the files (the session record).
+    plugins: [
+      react(),
+      preloadWebForms(['@capacitor/network', '@capacitor/preferences', '@capacitor/filesystem']),
+    ],
     define: {
       // The name and id the phone builds carry, so the web build reports the same.
       __APP_NAME__: JSON.stringify(capacitor.appName),

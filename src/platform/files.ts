@@ -8,8 +8,24 @@ export interface FilesPort {
   exists(name: string): Promise<boolean>;
   /** Rejects when the file is missing or cannot be read. */
   readText(name: string): Promise<string>;
+  /**
+   * The file's text, or null when there is no such file; rejects when it cannot be read. One
+   * read, where `exists` and `readText` cost two or three (a start-up without a record pays it).
+   */
+  readTextIfPresent(name: string): Promise<string | null>;
   /** Creates the file when needed and replaces its content. */
   writeText(name: string, text: string): Promise<void>;
+}
+
+/**
+ * The plugin's "no such file": code 8 on the phones, the web form's message in the browser. Any
+ * other failure is a file that cannot be read.
+ */
+export function isMissingFileError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === 'OS-PLUG-FILE-0008') return true;
+  return code === undefined && typeof message === 'string' && /does not exist\.?$/.test(message);
 }
 
 class CapacitorFiles implements FilesPort {
@@ -29,6 +45,15 @@ class CapacitorFiles implements FilesPort {
       encoding: Encoding.UTF8,
     });
     return typeof data === 'string' ? data : await data.text();
+  }
+
+  async readTextIfPresent(name: string): Promise<string | null> {
+    try {
+      return await this.readText(name);
+    } catch (error) {
+      if (isMissingFileError(error)) return null;
+      throw error;
+    }
   }
 
   async writeText(name: string, text: string): Promise<void> {
@@ -63,6 +88,12 @@ export class MemoryFiles implements FilesPort {
     return text;
   }
 
+  async readTextIfPresent(name: string): Promise<string | null> {
+    this.reads.push(name);
+    if (this.failReads) throw new Error(`Cannot read ${name}`);
+    return this.files.get(name) ?? null;
+  }
+
   async writeText(name: string, text: string): Promise<void> {
     this.files.set(name, text);
   }
@@ -73,6 +104,7 @@ let impl: FilesPort = new CapacitorFiles();
 export const Files: FilesPort = {
   exists: (name) => impl.exists(name),
   readText: (name) => impl.readText(name),
+  readTextIfPresent: (name) => impl.readTextIfPresent(name),
   writeText: (name, text) => impl.writeText(name, text),
 };
 

@@ -143,6 +143,12 @@ describe('the stored record', () => {
     expect((await um.userModel)?.corvaneId).toBe('1001');
   });
 
+  it('without a record file asks for it once and counts as nobody signed in', async () => {
+    expect(await UserManager.isLogin()).toBe(false);
+    expect(await UserManager.isLogin()).toBe(false);
+    expect(fake.files.reads).toEqual([RECORD_FILE]);
+  });
+
   it.each([
     ['a read that fails', () => (fake.files.failReads = true)],
     ['text that is not JSON', () => fake.files.files.set(RECORD_FILE, '{"corvaneId":')],

@@ -149,9 +149,8 @@ export class UserManager {
   }
 
   private async readRecordFile(): Promise<UserModel> {
-    if (!(await Files.exists(RECORD_FILE))) return UserModel.empty();
-    const text = await Files.readText(RECORD_FILE);
-    if (text === '') return UserModel.empty();
+    const text = await Files.readTextIfPresent(RECORD_FILE);
+    if (text === null || text === '') return UserModel.empty();
     const decoded: unknown = JSON.parse(text);
     if (decoded !== null && (typeof decoded !== 'object' || Array.isArray(decoded))) {
       throw new TypeError('The record file does not hold a record');
@@ -405,8 +404,9 @@ export class UserManager {
   /** The countries last chosen; empty when there is no file or it cannot be read. */
   async getLastCountryData(): Promise<unknown[]> {
     try {
-      if (!(await Files.exists(COUNTRIES_FILE))) return [];
-      const decoded: unknown = JSON.parse(await Files.readText(COUNTRIES_FILE));
+      const text = await Files.readTextIfPresent(COUNTRIES_FILE);
+      if (text === null) return [];
+      const decoded: unknown = JSON.parse(text);
       const list = (decoded as { list?: unknown } | null)?.list;
       return Array.isArray(list) ? list : [];
     } catch (e) {
