@@ -7,12 +7,21 @@ import { readData, type ApiResult } from './api_reading';
  * The "lock/" endpoints of the lock pages: one function per endpoint, each reading its reply.
  */
 
+const net = () => NetWorkManager.instance;
+
+/** A whole number the reply's `data` must hold under `key`. */
+function requiredInt(data: unknown, key: string): number {
+  const value = readInt(asJsonMap(data, 'data'), key);
+  if (value === undefined) throw new Error(`"${key}" is missing`);
+  return value;
+}
+
 /**
  * Checks the e-mail code of the signed-in account (alerts on: a wrong code shows the server's
  * message). Success means the code is right; the reply's data is not read.
  */
 export function checkPwdEmailCode(verificationCode: string): Promise<NetResult<null>> {
-  return NetWorkManager.instance.request('lock/sendPwdEmailCodeCheck', {
+  return net().request('lock/sendPwdEmailCodeCheck', {
     params: {
       account: UserManager.getAccount() ?? '',
       uniqueId: UserManager.getAppUniqueId() ?? '',
@@ -57,4 +66,111 @@ export async function addLock(lock: NewLock): Promise<ApiResult<{ lockId: number
     if (lockId === undefined) throw new Error('no lockId');
     return { lockId };
   });
+}
+
+/** The lock's new name; the empty text is a name too. */
+export function lockAliasUpdate(lockId: number | undefined, lockAlias: string): Promise<NetResult> {
+  return net().request('lock/lockAliasUpdate', { params: { lockId, lockAlias } });
+}
+
+export function updateBuildingNumber(
+  lockId: number | undefined,
+  buildingNumber: number,
+): Promise<NetResult> {
+  return net().request('lock/updateBuildingNumber', { params: { lockId, buildingNumber } });
+}
+
+export function updateFloorNumber(
+  lockId: number | undefined,
+  floorNumber: number,
+): Promise<NetResult> {
+  return net().request('lock/updateFloorNumber', { params: { lockId, floorNumber } });
+}
+
+/** Links a power saver (`lockId`) to a door lock (`doorLockId`) at that lock's place. */
+export interface PowerSaverLink {
+  lockId: number | undefined;
+  /** Empty clears the link. */
+  doorLockId: number | string | undefined;
+  buildingNumber: number | undefined;
+  floorNumber: number | undefined;
+}
+
+export function updatePowersaverRelatedLockId(link: PowerSaverLink): Promise<NetResult> {
+  return net().request('lock/updatePowersaverRelatedLockId', {
+    params: {
+      lockId: link.lockId,
+      doorLockId: link.doorLockId,
+      buildingNumber: link.buildingNumber,
+      floorNumber: link.floorNumber,
+    },
+  });
+}
+
+/** The device's clock (ms) as read through its gateway; silent, the page shows its own texts. */
+export async function plugGetLockDate(lockId: number | undefined): Promise<ApiResult<number>> {
+  const result = await net().request('lock/plugGetLockDate', {
+    params: { lockId },
+    isAlertError: false,
+  });
+  return readData(result, (data) => requiredInt(data, 'date'));
+}
+
+/** Sets the device's clock through its gateway; the time it was set to (ms). Silent. */
+export async function plugUpdateLockDate(lockId: number | undefined): Promise<ApiResult<number>> {
+  const result = await net().request('lock/plugUpdateLockDate', {
+    params: { lockId },
+    isAlertError: false,
+  });
+  return readData(result, (data) => requiredInt(data, 'date'));
+}
+
+/** The back end's clock (ms). */
+export async function getServerDatetime(): Promise<ApiResult<number>> {
+  const result = await net().request('lock/getServerDatetime', { method: 'GET' });
+  return readData(result, (data) => requiredInt(data, 'date'));
+}
+
+/** How a daylight-saving change reached the device. */
+export enum TimezoneChangeWay {
+  Bluetooth = 1,
+  Gateway = 2,
+}
+
+export function changeTimezoneRawOffset(
+  lockId: number | undefined,
+  timezoneRawOffset: number,
+  type: TimezoneChangeWay,
+): Promise<NetResult> {
+  return net().request('lock/changeTimezoneRawOffset', {
+    params: { lockId, timezoneRawOffset, type },
+  });
+}
+
+/** The lock's battery level as read through its gateway. Silent. */
+export async function queryElectricQuantity(
+  lockId: number | undefined,
+): Promise<ApiResult<number>> {
+  const result = await net().request('lock/queryElectricQuantity', {
+    params: { lockId },
+    isAlertError: false,
+  });
+  return readData(result, (data) => requiredInt(data, 'electricQuantity'));
+}
+
+/** Records the battery level a lock reported, as read. */
+export function gainElectricQuantity(
+  lockId: number | undefined,
+  electricQuantity: number,
+  { isAlertError = true }: { isAlertError?: boolean } = {},
+): Promise<NetResult> {
+  return net().request('lock/gainElectricQuantity', {
+    params: { lockId, electricQuantity },
+    isAlertError,
+  });
+}
+
+/** Records a new admin passcode, already set on the lock over Bluetooth (`changeType` 1). */
+export function updateAdminPwd(lockId: number | undefined, noKeyPwd: string): Promise<NetResult> {
+  return net().request('lock/updateAdminPwd', { params: { lockId, noKeyPwd, changeType: 1 } });
 }

@@ -122,6 +122,15 @@ describe('dialogs', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
+  it('the input dialog hands on a text the user emptied', async () => {
+    const user = userEvent.setup();
+    const onSure = vi.fn();
+    open(() => DvCustomDialog.inputAlertDiaLog('Room', '', '101', null, onSure));
+    await user.clear(screen.getByRole('textbox', { name: 'Enter' }));
+    await user.click(button('OK'));
+    expect(onSure).toHaveBeenCalledWith('', expect.anything());
+  });
+
   it('the input dialog without a limit takes a long text whole', () => {
     const onSure = vi.fn();
     open(() => DvCustomDialog.inputAlertDiaLog('Note', '', '', null, onSure));

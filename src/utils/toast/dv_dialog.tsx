@@ -297,15 +297,23 @@ export function DeleteDialog({
   const s = useS();
   // Empty until the user edits a field, even one that shows a default text.
   const [typed, setTyped] = useState('');
-  const hasField = isInput || isCode;
+  // An input field emptied by the user hands the empty text on; one never edited, nothing.
+  const [edited, setEdited] = useState(false);
   const okTitle = sureText || s.Sure;
   const ok = () => {
-    if (hasField) {
-      if (typed === '') return;
-      onSure(typed);
+    if (isInput) {
+      if (edited) onSure(typed);
+      return;
+    }
+    if (isCode) {
+      if (typed !== '') onSure(typed);
       return;
     }
     onSure();
+  };
+  const onInputChange = (text: string) => {
+    setTyped(text);
+    setEdited(true);
   };
 
   let footer: ReactNode;
@@ -358,7 +366,7 @@ export function DeleteDialog({
       {isInput ? (
         <div style={fieldBoxStyle}>
           <DvTextField
-            onChange={setTyped}
+            onChange={onInputChange}
             placeholder={hintStr ?? s.PleaseInput}
             defaultContent={defaultStr}
             keyboardType={keyboadrType}

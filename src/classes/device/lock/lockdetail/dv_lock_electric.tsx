@@ -1,6 +1,121 @@
-import { PlaceholderPage } from '../../../../routers/placeholder_page';
+import { useReducer, useRef, useState } from 'react';
+import { gainElectricQuantity, queryElectricQuantity } from '../../../../api/lock_api';
+import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/base_widget';
+import { DvText } from '../../../../common/custom/dv_text';
+import { NormalButton } from '../../../../common/custom/dv_normalbutton';
+import { DvColors } from '../../../../config/dv_colors';
+import { useS } from '../../../../generated/l10n';
+import { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
+import { NxLock, NxLockError } from '../../../../nxlock_bridge/nxlock/nxlock';
+import { runDeviceChange } from '../../../../utils/device/device_change';
+import { sdkCall } from '../../../../utils/device/sdk_call';
+import { DvToast } from '../../../../utils/toast/dv_toast';
+import { bus, DvEvents } from '../../../../utils/tool/event_bus';
+import { afterGatewayFailure } from './dv_gateway_reading_rules';
+import { displayedElectricQuantity } from './dv_lock_electric_rules';
 
-/* Stands in for the screen until it is built. */
-export function DvLockElectricPage({ arguments: argument }: { arguments?: unknown }) {
-  return <PlaceholderPage name="DvLockElectricPage" argument={argument} />;
+/**
+ * A lock's battery level and its "Update": read through the gateway when the lock has one (over
+ * Bluetooth when the gateway cannot be reached), saved with the back end as read, and shown
+ * rounded down to a multiple of 5 here, in the shared model and on the settings page.
+ */
+export function DvLockElectricPage({ arguments: argument }: { arguments?: DvLockListModel }) {
+  const s = useS();
+  const base = useBaseWidgetState({ initialRefresh: false });
+  const [model] = useState(() => argument ?? new DvLockListModel());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const changing = useRef(false);
+
+  /** After the back end took the level: the shared model, this page and the others follow. */
+  const saved = (level: number) => {
+    DvToast.showToastSuccess();
+    const shown = displayedElectricQuantity(level);
+    model.electricQuantity = shown;
+    rebuild();
+    bus.emit(DvEvents.lockListUpdate);
+    bus.emit(DvEvents.liftListUpdate);
+    bus.emit(DvEvents.powerListUpdate);
+    bus.emit(DvEvents.DvLockSettingELE, shown);
+  };
+
+  const _updateServerEle = (level: number) =>
+    runDeviceChange({
+      busy: base,
+      steps: [],
+      overlay: 'pass',
+      post: () => gainElectricQuantity(model.lockId, level),
+      apply: () => saved(level),
+    });
+
+  const _updateByBluetooth = () =>
+    runDeviceChange<number>({
+      busy: base,
+      overlay: 'pass',
+      sdk: () =>
+        sdkCall<number>((ok, fail) =>
+          NxLock.getLockPower(
+            model.lockData ?? '',
+            // A success without a level has read nothing.
+            (level) => (level === undefined ? fail(NxLockError.fail) : ok(level)),
+            fail,
+          ),
+        ),
+      post: (level) => gainElectricQuantity(model.lockId, level),
+      apply: saved,
+    });
+
+  const _updateByGateway = async () => {
+    const reply = await queryElectricQuantity(model.lockId);
+    if (reply.ok) {
+      await _updateServerEle(reply.data);
+      return;
+    }
+    switch (afterGatewayFailure('battery', reply.failure)) {
+      case 'bluetooth':
+        await _updateByBluetooth();
+        return;
+      case 'serverMessage':
+        DvToast.showToast(reply.failure.errorMsg);
+        return;
+      default:
+    }
+  };
+
+  const _updateTimeFun = async () => {
+    if (changing.current || base.isBusy) return;
+    changing.current = true;
+    try {
+      DvToast.showLoding({ userInteractions: true });
+      await (model.hasGateway ? _updateByGateway() : _updateByBluetooth());
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  return (
+    <BaseWidget title={s.Battery}>
+      <div
+        className="dv-lock-electric"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20 }}
+      >
+        <div style={{ height: 20 }} />
+        <DvText
+          text={`${s.Battery}: ${model.electricQuantity}%`}
+          fontSize={22}
+          weight
+          textAlign="center"
+        />
+        <div style={{ height: 20 }} />
+        <DvText
+          text={s.tint_The_battery_level_will_be_updated_by_gateway_or_phone_bluetooth}
+          fontSize={14}
+          titleColor={DvColors.grey}
+          textAlign="center"
+          numLine={5}
+        />
+        <div style={{ height: 50 }} />
+        <NormalButton title={s.Update} heigth={35} clickFunc={() => void _updateTimeFun()} />
+      </div>
+    </BaseWidget>
+  );
 }
