@@ -10,7 +10,7 @@ import {
   type HotelLock,
   type HotelPowerSaver,
 } from './hotel';
-import type { DevHotel, DevState } from './state';
+import type { DevAccount, DevHotel, DevState } from './state';
 
 /*
  * The list entries as the back end sends them, built from the hotel's facts at request time.
@@ -33,7 +33,13 @@ function deviceKeys(device: HotelDevice): Entry {
   return { lockId, lockName, lockAlias, lockMac, lockData, sector };
 }
 
-export function lockEntry(state: DevState, hotel: DevHotel, lock: HotelLock): Entry {
+/** `viewer` is the signed-in account: only type 1 may see (and change) the admin passcode. */
+export function lockEntry(
+  state: DevState,
+  hotel: DevHotel,
+  lock: HotelLock,
+  viewer: DevAccount,
+): Entry {
   const flags = lockFlags(hotel, lock);
   const entry: Entry = {
     ...deviceKeys(lock),
@@ -48,8 +54,8 @@ export function lockEntry(state: DevState, hotel: DevHotel, lock: HotelLock): En
     cardWarningList: {
       list: lock.lostCards.map((c) => ({ cardId: c.cardId, cardNumber: c.cardNumber })),
     },
-    noKeyPwd: lock.adminPasscode,
   };
+  if (viewer.accountType === 1) entry.noKeyPwd = lock.adminPasscode;
   withOptional(entry, 'electricQuantity', lock.electricQuantity);
   return withOptional(entry, 'timezoneRawOffset', lock.timezoneRawOffset);
 }

@@ -9,6 +9,7 @@ import * as deviceLists from './routes/device_lists';
 import * as lock from './routes/lock';
 import * as lockAdd from './routes/lock_add';
 import * as lockPackage from './routes/lock_package';
+import * as lockSettings from './routes/lock_settings';
 import * as login from './routes/login';
 import * as my from './routes/my';
 import * as page from './routes/page';
@@ -30,6 +31,7 @@ const apiGroups: RouteGroup[] = [
   lockAdd,
   lockPackage,
   pwdEmailCode,
+  lockSettings,
   deviceLists,
 ];
 /** The passcode-length service, on its own origin. */

@@ -11,6 +11,7 @@ import {
   pageOf,
   pagingOf,
   placeFilter,
+  signedIn,
 } from '../hotel';
 import { gatewayEntry, liftEntry, lockEntry, powerSaverEntry } from '../hotel_entries';
 import type { DevState } from '../state';
@@ -36,7 +37,7 @@ export function register(app: FastifyInstance, state: DevState): void {
       .filter((l) => inPlace(l) && isFlagged(state, hotel, l))
       .sort(byPlace);
     const page = pageOf(locks, paging);
-    return { ...page, list: page.list.map((l) => lockEntry(state, hotel, l)) };
+    return { ...page, list: page.list.map((l) => lockEntry(state, hotel, l, signedIn(ctx))) };
   });
 
   endpoint(app, state, 'lock/selectVague', get, (ctx) => {
@@ -56,7 +57,7 @@ export function register(app: FastifyInstance, state: DevState): void {
       )
       .sort(byPlace);
     const page = pageOf(locks, paging);
-    return { ...page, list: page.list.map((l) => lockEntry(state, hotel, l)) };
+    return { ...page, list: page.list.map((l) => lockEntry(state, hotel, l, signedIn(ctx))) };
   });
 
   endpoint(app, state, 'gateway/list', get, (ctx) => {

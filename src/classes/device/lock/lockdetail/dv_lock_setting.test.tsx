@@ -244,11 +244,8 @@ describe('building and floor', () => {
     await advance(490);
     expect(commands()).toEqual(['functionSupport']);
     await advance(600);
-    expect(lastArgument('setHotelInfo')).toMatchObject({
-      buildingNumber: 2,
-      floorNumber: 3,
-      lockData: lock.lockData,
-    });
+    expect(lastArgument('setHotelInfo')).toMatchObject({ buildingNumber: 2, floorNumber: 3 });
+    expect(h.sim.device(lock.mac)).toMatchObject({ buildingNumber: 2, floorNumber: 3 });
     expect(formOf(h.requests('lock/updateBuildingNumber')[0])).toEqual([
       ['lockId', '11'],
       ['buildingNumber', '2'],

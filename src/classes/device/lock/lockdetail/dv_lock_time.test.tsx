@@ -142,9 +142,11 @@ describe('calibrating', () => {
     expect(queryOf(h.requests('lock/getServerDatetime')[0])).toEqual([]);
     expect(h.sim.commandLog().at(-1)).toMatchObject({
       command: 'setLockTime',
-      argument: { timestamp: server, lockData: device.lockData },
+      argument: { timestamp: server },
       outcome: 'success',
     });
+    const offset = (h.sim.device(device.mac) as SimLock).clockOffsetMs;
+    expect(Math.abs(offset - (server - Date.now()))).toBeLessThan(1000);
     expect(timeText()).toBe('2024.05.01 09:08:12');
     expect(overlayText()).toBe('Operation Successful');
   });
