@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { updateAdminPwd } from '../../../../api/lock_api';
 import { BaseListItem, ListItemStyle } from '../../../../common/basewidget/base_list_item';
 import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/base_widget';
@@ -9,6 +9,7 @@ import { DvLockDeatilModel } from '../../../../models/lock/dv_lock_deatil_model'
 import { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
 import { NxLock } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { runDeviceChange } from '../../../../utils/device/device_change';
+import { useExclusive } from '../../../../utils/device/exclusive';
 import { sdkCall } from '../../../../utils/device/sdk_call';
 import { NetWorkStateHelper } from '../../../../utils/network/net_work_state_helper';
 import { DvCustomDialog } from '../../../../utils/toast/dv_dialog';
@@ -44,7 +45,7 @@ export function DvLockAdminPasscodePage({
   }));
   const { list, detail, minLength } = setUp;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const changing = useRef(false);
+  const change = useExclusive(base);
 
   const _requestModify = (passcode: string) => updateAdminPwd(list.lockId, passcode);
 
@@ -65,23 +66,18 @@ export function DvLockAdminPasscodePage({
       },
     });
 
-  const _modifyAdminPasscodeFun = async (passcode: string) => {
-    if (changing.current || base.isBusy) return;
-    changing.current = true;
-    try {
+  const _modifyAdminPasscodeFun = (passcode: string) =>
+    change.run(async () => {
       if (!NetWorkStateHelper.showNetReachabilityToast()) return;
       if (passcode === list.noKeyPwd) {
         DvToast.showToast(s.words_The_same_passcode_already_exists);
         return;
       }
       await _editAdminPwd(passcode);
-    } finally {
-      changing.current = false;
-    }
-  };
+    });
 
   const _adminPasscodeFun = () => {
-    if (changing.current || base.isBusy) return;
+    if (change.isBusy()) return;
     const hint = adminPasscodeHint(s, minLength);
     DvCustomDialog.inputAlertDiaLog(
       s.ResetPassword,

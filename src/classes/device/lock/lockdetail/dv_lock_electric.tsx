@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { gainElectricQuantity, queryElectricQuantity } from '../../../../api/lock_api';
 import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/base_widget';
 import { DvText } from '../../../../common/custom/dv_text';
@@ -8,10 +8,11 @@ import { useS } from '../../../../generated/l10n';
 import { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
 import { NxLock, NxLockError } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { runDeviceChange } from '../../../../utils/device/device_change';
+import { useExclusive } from '../../../../utils/device/exclusive';
 import { sdkCall } from '../../../../utils/device/sdk_call';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
-import { afterGatewayFailure } from './dv_gateway_reading_rules';
+import { gatewayFirst } from './gateway_reading';
 import { displayedElectricQuantity } from './dv_lock_electric_rules';
 
 /**
@@ -24,7 +25,7 @@ export function DvLockElectricPage({ arguments: argument }: { arguments?: DvLock
   const base = useBaseWidgetState({ initialRefresh: false });
   const [model] = useState(() => argument ?? new DvLockListModel());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const changing = useRef(false);
+  const change = useExclusive(base);
 
   /** After the back end took the level: the shared model, this page and the others follow. */
   const saved = (level: number) => {
@@ -64,33 +65,17 @@ export function DvLockElectricPage({ arguments: argument }: { arguments?: DvLock
       apply: saved,
     });
 
-  const _updateByGateway = async () => {
-    const reply = await queryElectricQuantity(model.lockId);
-    if (reply.ok) {
-      await _updateServerEle(reply.data);
-      return;
-    }
-    switch (afterGatewayFailure('battery', reply.failure)) {
-      case 'bluetooth':
-        await _updateByBluetooth();
-        return;
-      case 'serverMessage':
-        DvToast.showToast(reply.failure.errorMsg);
-        return;
-      default:
-    }
-  };
-
-  const _updateTimeFun = async () => {
-    if (changing.current || base.isBusy) return;
-    changing.current = true;
-    try {
+  const _updateTimeFun = () =>
+    change.run(() => {
       DvToast.showLoding({ userInteractions: true });
-      await (model.hasGateway ? _updateByGateway() : _updateByBluetooth());
-    } finally {
-      changing.current = false;
-    }
-  };
+      return gatewayFirst({
+        reading: 'battery',
+        hasGateway: model.hasGateway === true,
+        gateway: () => queryElectricQuantity(model.lockId),
+        onGateway: _updateServerEle,
+        bluetooth: _updateByBluetooth,
+      });
+    });
 
   return (
     <BaseWidget title={s.Battery}>

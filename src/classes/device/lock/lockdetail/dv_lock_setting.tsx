@@ -12,6 +12,7 @@ import { Navigator } from '../../../../routers/navigator';
 import { askToConfirm } from '../../../../utils/device/confirm';
 import { runDeviceChange } from '../../../../utils/device/device_change';
 import { EmailCodeGate, passEmailCodeGate } from '../../../../utils/device/email_code_gate';
+import { useExclusive } from '../../../../utils/device/exclusive';
 import { sdkCall } from '../../../../utils/device/sdk_call';
 import { askSupport } from '../../../../utils/device/support';
 import { DvCustomDialog } from '../../../../utils/toast/dv_dialog';
@@ -71,8 +72,7 @@ export function DvLockSettingPage({ arguments: argument, detailModel }: DvLockSe
   const [supportsPasscode, setSupportsPasscode] = useState<boolean | null>(null);
   const question = useRef(0);
   const alive = useRef(true);
-  // From a tap until its change (waits and dialogs included) is over; other changes wait.
-  const changing = useRef(false);
+  const change = useExclusive(base);
 
   /** Builds the rows anew: the Admin Passcode row waits for a fresh support answer. */
   const initData = useRef(() => {
@@ -112,18 +112,6 @@ export function DvLockSettingPage({ arguments: argument, detailModel }: DvLockSe
     };
   }, [list, initData]);
 
-  const isBusy = () => changing.current || base.isBusy;
-
-  const exclusively = async (change: () => Promise<unknown>) => {
-    if (isBusy()) return;
-    changing.current = true;
-    try {
-      await change();
-    } finally {
-      changing.current = false;
-    }
-  };
-
   const _updatePowerInfo = () =>
     rewriteLinkedSaver({
       list,
@@ -149,7 +137,7 @@ export function DvLockSettingPage({ arguments: argument, detailModel }: DvLockSe
 
   /** 0 the building, 1 the floor. */
   const _modifyLockBuildOrFoolr = (type: 0 | 1) =>
-    exclusively(async () => {
+    change.run(async () => {
       const picked = await Navigator.pushNamed<number>('/lockBuildingPage', {
         num: type === 0 ? list.buildingNumber : list.floorNumber,
         type,
@@ -200,7 +188,7 @@ export function DvLockSettingPage({ arguments: argument, detailModel }: DvLockSe
     });
 
   const _updateAlias = () => {
-    if (isBusy()) return;
+    if (change.isBusy()) return;
     DvCustomDialog.inputAlertDiaLog(
       s.Modify_Name,
       s.PleaseInput,
@@ -212,7 +200,7 @@ export function DvLockSettingPage({ arguments: argument, detailModel }: DvLockSe
           DvToast.showToast(s.NoMore_Words);
           return;
         }
-        void exclusively(() =>
+        void change.run(() =>
           runDeviceChange({
             busy: base,
             steps: [],
@@ -231,7 +219,7 @@ export function DvLockSettingPage({ arguments: argument, detailModel }: DvLockSe
   };
 
   const _adminPasscode = () => {
-    if (isBusy()) return;
+    if (change.isBusy()) return;
     passEmailCodeGate(EmailCodeGate.adminPasscode, () => {
       void Navigator.pushNamed('/LockAdminPasscode', {
         model: list,

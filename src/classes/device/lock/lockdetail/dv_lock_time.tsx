@@ -20,6 +20,7 @@ import { usePageRoute } from '../../../../routers/navigator';
 import { passBluetoothGate } from '../../../../utils/device/bluetooth_gate';
 import { askToConfirm } from '../../../../utils/device/confirm';
 import { runDeviceChange } from '../../../../utils/device/device_change';
+import { useExclusive } from '../../../../utils/device/exclusive';
 import { sdkCall } from '../../../../utils/device/sdk_call';
 import { DvCustomDialog } from '../../../../utils/toast/dv_dialog';
 import { DvToast } from '../../../../utils/toast/dv_toast';
@@ -29,7 +30,7 @@ import {
 } from '../../../../utils/tool/dv_tool';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import type { DeviceType } from '../../device_type';
-import { afterGatewayFailure } from './dv_gateway_reading_rules';
+import { gatewayFirst } from './gateway_reading';
 import { SummerType, summerTypeOf, timeZoneOffsetMs } from './dv_lock_time_rules';
 
 type ClockDevice = DvLockListModel | DvLiftListModel | DvPowerSaverListModel;
@@ -73,19 +74,9 @@ export function DvLockTimePage({ arguments: argument }: { arguments?: DvLockTime
   const { lockId, lockData, hasGateway } = setUp;
   const [timeText, setTimeText] = useState('');
   const [summer, setSummer] = useState(setUp.summer);
-  // From a tap (or the opening read) until it is over.
-  const changing = useRef(false);
+  // The opening read counts as a change too: nothing else starts while it runs.
+  const change = useExclusive(base);
   const started = useRef(false);
-
-  const exclusively = async (run: () => Promise<unknown>) => {
-    if (changing.current || base.isBusy) return;
-    changing.current = true;
-    try {
-      await run();
-    } finally {
-      changing.current = false;
-    }
-  };
 
   const readByBluetooth = () =>
     runDeviceChange<number | undefined>({
@@ -98,30 +89,27 @@ export function DvLockTimePage({ arguments: argument }: { arguments?: DvLockTime
       apply: (timestamp) => setTimeText(getTimerForMilliSeconds(timestamp ?? 0)),
     });
 
-  const read = async () => {
-    if (!hasGateway) {
-      await readByBluetooth();
-      return;
-    }
-    const reply = await plugGetLockDate(lockId);
-    if (reply.ok) {
-      DvToast.showToastSuccess();
-      setTimeText(getTimerForMilliSeconds(reply.data));
-      return;
-    }
-    if (afterGatewayFailure('timeRead', reply.failure) === 'bluetooth') {
-      await readByBluetooth();
-      return;
-    }
-    DvToast.showToast(s.OperationFailedTurnBluetoothON);
-    route.close();
-  };
+  const read = () =>
+    gatewayFirst({
+      reading: 'timeRead',
+      hasGateway,
+      gateway: () => plugGetLockDate(lockId),
+      onGateway: (date) => {
+        DvToast.showToastSuccess();
+        setTimeText(getTimerForMilliSeconds(date));
+      },
+      bluetooth: readByBluetooth,
+      onFailure: () => {
+        DvToast.showToast(s.OperationFailedTurnBluetoothON);
+        route.close();
+      },
+    });
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     DvToast.showLoding({ userInteractions: false });
-    void exclusively(read);
+    void change.run(read);
     // The device is read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -145,27 +133,18 @@ export function DvLockTimePage({ arguments: argument }: { arguments?: DvLockTime
   };
 
   const _calibrate = () =>
-    exclusively(async () => {
+    change.run(() => {
       DvToast.showLoding({ userInteractions: true });
-      if (!hasGateway) {
-        await calibrateByBluetooth();
-        return;
-      }
-      const reply = await plugUpdateLockDate(lockId);
-      if (reply.ok) {
-        DvToast.showToastSuccess();
-        setTimeText(getTimerForMilliSeconds(reply.data));
-        return;
-      }
-      switch (afterGatewayFailure('timeCalibrate', reply.failure)) {
-        case 'bluetooth':
-          await calibrateByBluetooth();
-          return;
-        case 'serverMessage':
-          DvToast.showToast(reply.failure.errorMsg);
-          return;
-        default:
-      }
+      return gatewayFirst({
+        reading: 'timeCalibrate',
+        hasGateway,
+        gateway: () => plugUpdateLockDate(lockId),
+        onGateway: (date) => {
+          DvToast.showToastSuccess();
+          setTimeText(getTimerForMilliSeconds(date));
+        },
+        bluetooth: calibrateByBluetooth,
+      });
     });
 
   const _daylightSaving = () => {
@@ -173,7 +152,7 @@ export function DvLockTimePage({ arguments: argument }: { arguments?: DvLockTime
       DvToast.showToast(s.tint_Nothing_needs_to_be_changed);
       return;
     }
-    void exclusively(async () => {
+    void change.run(async () => {
       // Taken on Sure: the clock is set to it and the back end is given its offset.
       let now = 0;
       let offset = 0;
