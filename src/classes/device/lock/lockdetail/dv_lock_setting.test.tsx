@@ -183,9 +183,10 @@ async function openSettings(
 async function pick(title: 'Building' | 'Floor', value: number) {
   tapRow(title);
   await advance();
-  const picker = screen
-    .getAllByRole('button')
-    .find((b) => b.textContent === String(value) && b.closest('.dv-building-list'));
+  // By selector: a role query over the picker's 127 rows is slow.
+  const picker = [
+    ...document.querySelectorAll('.dv-page--current .dv-building-list [role="button"]'),
+  ].find((b) => b.textContent === String(value));
   act(() => fireEvent.click(picker!));
   await advance();
 }
