@@ -17,7 +17,6 @@ import {
 import { SUPPORT_WAIT_MS } from '../../../../utils/device/support';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
-import { DvLockAdminPasscodePage } from './dv_lock_adminPasscode';
 import { DvLockSettingPage } from './dv_lock_setting';
 import {
   applyLockSettingEvent,
@@ -119,11 +118,11 @@ const rowValue = (title: string) =>
 const tapRow = (title: string) =>
   act(() => fireEvent.click(row(title).querySelector('.dv-list-item__body')!));
 const dialog = () => screen.queryByRole('dialog');
-/** The admin passcode page's props, when it is on top. */
+/** The admin passcode page's props, when it is on top (the route builds it with both models). */
 const adminPage = () => {
-  const top = h.stack.pages.at(-1)?.element;
-  return top?.type === DvLockAdminPasscodePage
-    ? (top.props as { model: unknown; detailModel: unknown })
+  const props = h.stack.pages.at(-1)?.element.props as Record<string, unknown> | undefined;
+  return props && 'detailModel' in props
+    ? (props as { model: unknown; detailModel: unknown })
     : undefined;
 };
 const commands = () => h.sim.commandLog().map((c) => c.command);
