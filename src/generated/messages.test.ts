@@ -1,3 +1,4 @@
+import { IntlMessageFormat } from 'intl-messageformat';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   canonicalizedLocale,
@@ -158,6 +159,35 @@ describe('catalogues', () => {
       (catalogue.messages.get(key) as (a: unknown) => string)(arg);
     expect(call(en())).toBe(english);
     expect(call(zh())).toBe(chinese);
+  });
+});
+
+describe('messages with an argument, compiled ahead of time', () => {
+  // The ICU texts they come from, as the translators wrote them.
+  const sources: [string, string, string, string][] = [
+    ['discountTips', 'price', '{price} price per lock per year', '预估一把智能门锁一年仅需{price}'],
+    ['expireAtDate', 'date', 'expire at {date}', '{date} 到期'],
+    ['expireTime', 'date', 'Your plan will expire at {date}.', '{date}到期，可能会影响正常使用。'],
+    [
+      'lockNumLimited',
+      'count',
+      'Only allowed to add {count} more locks.',
+      '还能添加{count}把锁，可能不够用。',
+    ],
+  ];
+  const args = [12.5, 1200, 0, '', '2021-06-30 12:00', '二〇二一年', "it's {x}", null, -3];
+
+  it.each(sources)('%s gives exactly what its ICU text gives', (key, name, english, chinese) => {
+    for (const [catalogue, locale, pattern] of [
+      [en(), 'en', english],
+      [zh(), 'zh', chinese],
+    ] as const) {
+      const compiled = catalogue.messages.get(key) as (a: unknown) => string;
+      const format = new IntlMessageFormat(pattern, locale);
+      for (const arg of args) {
+        expect(compiled(arg)).toBe(String(format.format({ [name]: String(arg) })));
+      }
+    }
   });
 });
 

@@ -1,6 +1,8 @@
-import { IntlMessageFormat } from 'intl-messageformat';
-
-/** A catalogue entry: a fixed text, or a text built from one argument. */
+/**
+ * A catalogue entry: a fixed text, or a text built from one argument. A message with an argument
+ * comes compiled from its ICU text: the argument goes in as its text form, so a number reads as
+ * written rather than with the locale's digit grouping.
+ */
 export type Message = string | ((arg: unknown) => string);
 
 /** One language's messages, by key. */
@@ -11,22 +13,6 @@ export interface Catalogue {
 
 /** Gives the catalogue of a locale name, or nothing. */
 export type CatalogueFinder = (localeName: string) => Catalogue | undefined;
-
-/**
- * An ICU message with one named argument. The argument goes in as its text form, so a number
- * reads as written rather than with the locale's digit grouping. Parsed on first use.
- */
-export function argumentMessage(
-  locale: string,
-  pattern: string,
-  argName: string,
-): (arg: unknown) => string {
-  let format: IntlMessageFormat | undefined;
-  return (arg) => {
-    format ??= new IntlMessageFormat(pattern, locale);
-    return String(format.format({ [argName]: String(arg) }));
-  };
-}
 
 /** A catalogue made on the first call and kept for the life of the process. */
 export function lazyCatalogue(

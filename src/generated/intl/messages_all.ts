@@ -1,11 +1,15 @@
 import { ensureRegistry, registerLocale, verifiedLocale, type Catalogue } from './message_lookup';
 import { messages as englishMessages } from './messages_en';
-import { messages as chineseMessages } from './messages_zh';
 
-// Both catalogues ship with the app, so loading a language has nothing to fetch.
+// English is every text's fallback and comes with the app's code; Chinese loads when a device
+// asks for it, so an English device never loads it.
+let chineseMessages: (() => Catalogue) | undefined;
+
 const deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
   en: () => Promise.resolve(),
-  zh: () => Promise.resolve(),
+  zh: async () => {
+    chineseMessages ??= (await import('./messages_zh')).messages;
+  },
 };
 
 function findExact(name: string): Catalogue | undefined {
@@ -13,7 +17,7 @@ function findExact(name: string): Catalogue | undefined {
     case 'en':
       return englishMessages();
     case 'zh':
-      return chineseMessages();
+      return chineseMessages?.();
     default:
       return undefined;
   }

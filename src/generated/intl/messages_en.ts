@@ -1,4 +1,4 @@
-import { argumentMessage, lazyCatalogue } from './message_lookup';
+import { lazyCatalogue } from './message_lookup';
 
 // The English catalogue. Its texts are also the fallback of every text the app reads, so it holds
 // every key; leading and trailing blanks, quotes and line breaks belong to the texts.
@@ -414,8 +414,8 @@ export const englishTexts: Readonly<Record<MessageKey, string>> = simpleMessages
 
 /** The English catalogue, built the first time the language is prepared. */
 export const messages = lazyCatalogue('en', simpleMessages, {
-  discountTips: argumentMessage('en', '{price} price per lock per year', 'price'),
-  expireAtDate: argumentMessage('en', 'expire at {date}', 'date'),
-  expireTime: argumentMessage('en', 'Your plan will expire at {date}.', 'date'),
-  lockNumLimited: argumentMessage('en', 'Only allowed to add {count} more locks.', 'count'),
+  discountTips: (price: unknown) => `${String(price)} price per lock per year`,
+  expireAtDate: (date: unknown) => `expire at ${String(date)}`,
+  expireTime: (date: unknown) => `Your plan will expire at ${String(date)}.`,
+  lockNumLimited: (count: unknown) => `Only allowed to add ${String(count)} more locks.`,
 });

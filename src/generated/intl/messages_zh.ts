@@ -1,4 +1,4 @@
-import { argumentMessage, lazyCatalogue } from './message_lookup';
+import { lazyCatalogue } from './message_lookup';
 import type { MessageKey } from './messages_en';
 
 // The Chinese catalogue. It lacks `orderId`, which falls back to English; an empty text (`NumerNo`)
@@ -391,8 +391,8 @@ const simpleMessages = {
 
 /** The Chinese catalogue, built the first time the language is prepared. */
 export const messages = lazyCatalogue('zh', simpleMessages, {
-  discountTips: argumentMessage('zh', '预估一把智能门锁一年仅需{price}', 'price'),
-  expireAtDate: argumentMessage('zh', '{date} 到期', 'date'),
-  expireTime: argumentMessage('zh', '{date}到期，可能会影响正常使用。', 'date'),
-  lockNumLimited: argumentMessage('zh', '还能添加{count}把锁，可能不够用。', 'count'),
+  discountTips: (price: unknown) => `预估一把智能门锁一年仅需${String(price)}`,
+  expireAtDate: (date: unknown) => `${String(date)} 到期`,
+  expireTime: (date: unknown) => `${String(date)}到期，可能会影响正常使用。`,
+  lockNumLimited: (count: unknown) => `还能添加${String(count)}把锁，可能不够用。`,
 });
