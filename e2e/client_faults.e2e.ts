@@ -1,7 +1,14 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, loginState, toastText, type AppSession } from './harness';
+import {
+  launchApp,
+  loginState,
+  NOTE_TOASTS,
+  notedToasts,
+  toastText,
+  type AppSession,
+} from './harness';
 
 /*
  * Journeys that once went wrong: a sign-in reply without an account record, a back-end reply
@@ -11,16 +18,6 @@ import { launchApp, loginState, toastText, type AppSession } from './harness';
 
 const DEMO = 'demo@doravo.example';
 const FAILED = 'Operation Failed. Please try again.';
-
-/** Notes every toast the page shows, however briefly, in `window.toasts`. */
-const NOTE_TOASTS = `
-  new MutationObserver(() => {
-    const toast = document.querySelector('.dv-overlay[data-kind="toast"]');
-    const text = toast && toast.textContent;
-    const seen = (window.toasts = window.toasts || []);
-    if (text && seen[seen.length - 1] !== text) seen.push(text);
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-`;
 
 /** The page on top; covered pages stay in the document, hidden. */
 const top = (page: Page) => page.locator('.dv-page--current');
@@ -95,9 +92,7 @@ describe('a back-end reply that redirects to another host', () => {
     await app.backend.redirect(path, `${otherUrl}/${path}`);
     await app.signInDirectly();
     await expect.poll(() => app.backend.log(path)).toHaveLength(1);
-    await expect
-      .poll(() => app.page.evaluate(() => (window as { toasts?: string[] }).toasts ?? []))
-      .toContain('Network not available');
+    await expect.poll(() => notedToasts(app.page)).toContain('Network not available');
     const [sent] = await app.backend.log(path);
     expect(sent.headers).toMatchObject({ accessToken: '***', appSecret: '***' });
     await app.page.waitForTimeout(300);

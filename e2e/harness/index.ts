@@ -109,6 +109,21 @@ function readStorage(page: Page): Promise<StoredData> {
   });
 }
 
+/** Given as `beforeStart`: notes every toast the page shows, however briefly, in order. */
+export const NOTE_TOASTS = `
+  new MutationObserver(() => {
+    const toast = document.querySelector('.dv-overlay[data-kind="toast"]');
+    const text = toast && toast.textContent;
+    const seen = (window.toasts = window.toasts || []);
+    if (text && seen[seen.length - 1] !== text) seen.push(text);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+/** The toasts noted so far (with `NOTE_TOASTS`), oldest first. */
+export function notedToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as { toasts?: string[] }).toasts ?? []);
+}
+
 /** The text of the toast on screen, once one shows. */
 export async function toastText(page: Page): Promise<string> {
   const overlay = page.locator('.dv-overlay[data-kind="toast"]');
