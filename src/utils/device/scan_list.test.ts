@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { NxLockScanModel } from '../../nxlock_bridge/nxlock/nxlock';
 import {
+  LIFT_SCAN,
   LIFT_SCENE,
   LOCK_SCAN,
+  POWER_SAVER_SCAN,
   POWER_SAVER_SCENE,
   ScanList,
   signalLevel,
-  type ScanListKind,
 } from './scan_list';
 
 /** An advert as the bridge makes it from the SDK's event. */
@@ -29,14 +30,6 @@ function advert(
       JSON.stringify({ protocolType: 5, protocolVersion: 3, scene, groupId: 1, orgId: 1 }),
   });
 }
-
-/** How lift controllers and power savers list their adverts. */
-const firstHeard = (scene: number): ScanListKind => ({
-  accepts: (s) => s === scene,
-  updatesInPlace: false,
-  sortsInitialised: false,
-  followsAppLifecycle: false,
-});
 
 const macs = (list: ScanList) => list.shown.map((e) => e.lockMac);
 const rssis = (list: ScanList) => list.shown.map((e) => e.rssi);
@@ -131,12 +124,12 @@ describe('the nearby locks', () => {
 
 describe('lift controllers and power savers', () => {
   it.each([
-    [LIFT_SCENE, POWER_SAVER_SCENE],
-    [POWER_SAVER_SCENE, LIFT_SCENE],
+    ['lift controllers', LIFT_SCAN, LIFT_SCENE, POWER_SAVER_SCENE],
+    ['power savers', POWER_SAVER_SCAN, POWER_SAVER_SCENE, LIFT_SCENE],
   ])(
-    'scene %s: addable by first signal, initialised in arrival order, nothing else',
-    (own, other) => {
-      const list = new ScanList(firstHeard(own));
+    '%s: addable by first signal, initialised in arrival order, nothing else',
+    (_label, kind, own, other) => {
+      const list = new ScanList(kind);
       list.hear(advert('I1', -80, { isInited: true, scene: own }), 0);
       list.hear(advert('A1', -80, { scene: own }), 0);
       list.hear(advert('I2', -40, { isInited: true, scene: own }), 0);
@@ -148,7 +141,7 @@ describe('lift controllers and power savers', () => {
   );
 
   it('keeps the first signal and place of a listed device, and never prunes', () => {
-    const list = new ScanList(firstHeard(LIFT_SCENE));
+    const list = new ScanList(LIFT_SCAN);
     list.hear(advert('A', -60, { scene: LIFT_SCENE }), 0);
     list.hear(advert('B', -80, { scene: LIFT_SCENE }), 0);
     expect(list.hear(advert('B', -40, { scene: LIFT_SCENE }), 60_000)).toBe(false);

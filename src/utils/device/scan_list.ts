@@ -36,6 +36,20 @@ export const LOCK_SCAN: ScanListKind = {
   followsAppLifecycle: true,
 };
 
+/** Lift controllers and power savers keep their first signal and place, and are never pruned. */
+const FIRST_HEARD = {
+  updatesInPlace: false,
+  sortsInitialised: false,
+  followsAppLifecycle: false,
+} as const;
+
+export const LIFT_SCAN: ScanListKind = { ...FIRST_HEARD, accepts: (scene) => scene === LIFT_SCENE };
+
+export const POWER_SAVER_SCAN: ScanListKind = {
+  ...FIRST_HEARD,
+  accepts: (scene) => scene === POWER_SAVER_SCENE,
+};
+
 /** The scene an advert's version names; nothing when its version is not readable. */
 export function sceneOf(lockVersion: string | null | undefined): number | null {
   const scene = decodeVersion(lockVersion).scene;
