@@ -10,6 +10,7 @@ import {
   toastText,
   type AppSession,
   type LaunchOptions,
+  type SimLock,
 } from './harness';
 
 /*
@@ -179,12 +180,29 @@ it('adds a lock: room, guide, nearby locks, initialisation, registration, test u
     ['lockAlias', '305'],
     ['sector', '1,2,3'],
   ]);
-  const device = await page.evaluate((mac) => window.__nxsim.device(mac), NEARBY.lock);
-  expect(device).toMatchObject({ isInited: true, sector: '1,2,3', buildingNumber: 1 });
   const stored = server.state.devices.find((d) => d.lockMac === NEARBY.lock);
-  expect(stored).toMatchObject({ lockAlias: '305', buildingNumber: 1, floorNumber: 1 });
-  // Compared, never printed: lock data is a secret.
-  expect(stored?.lockData === (device as { lockData: string }).lockData).toBe(true);
+  expect(stored).toBeDefined();
+  // Lock data is a secret: it is compared in the page and never brought out or printed.
+  const device = await page.evaluate(
+    ({ mac, lockData }) => {
+      const lock = window.__nxsim.device(mac) as SimLock;
+      const { isInited, sector, buildingNumber, floorNumber } = lock;
+      return { isInited, sector, buildingNumber, floorNumber, same: lock.lockData === lockData };
+    },
+    { mac: NEARBY.lock, lockData: stored!.lockData },
+  );
+  expect(device).toEqual({
+    isInited: true,
+    sector: '1,2,3',
+    buildingNumber: 1,
+    floorNumber: 1,
+    same: true,
+  });
+  expect({ ...stored, lockData: undefined }).toMatchObject({
+    lockAlias: '305',
+    buildingNumber: 1,
+    floorNumber: 1,
+  });
   expect((await pageNames(page)).slice(1)).toEqual(['LockAddResultPage']);
 
   await top(page).getByRole('button', { name: 'Test' }).click();
