@@ -1,6 +1,11 @@
 import { S } from '../generated/l10n';
 import { isJsonMap } from '../models/model_reading';
-import type { NetData, NetFailure, NetResult } from '../utils/network/net_work_manager';
+import {
+  NetWorkManager,
+  type NetData,
+  type NetFailure,
+  type NetResult,
+} from '../utils/network/net_work_manager';
 import { DvToast } from '../utils/toast/dv_toast';
 
 /*
@@ -96,4 +101,31 @@ export function readListPage<T>(
     }
   });
   return { ok: true, data: { rows, rawCount: list.length, pages } };
+}
+
+/** The building and floor filter of the lock and power saver lists; floor 0 is every floor. */
+export interface BuildingFloorFilter {
+  buildingNumber: number;
+  floorNumber: number;
+}
+
+/** One page of a list request. */
+export interface PageParams {
+  pageNo: number;
+  pageSize: number;
+}
+
+/** A list request by name (the search), without a filter. */
+export interface VagueParams extends PageParams {
+  vagueName: string;
+}
+
+/** A list request: GET with the parameters in the order given; the reply read entry by entry. */
+export async function getListPage<T>(
+  path: string,
+  params: Record<string, unknown>,
+  readEntry: (entry: unknown) => T,
+): Promise<ApiResult<ListPage<T>>> {
+  const reply = await NetWorkManager.instance.request(path, { method: 'GET', params });
+  return readListPage(reply, readEntry);
 }

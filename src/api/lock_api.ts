@@ -1,7 +1,16 @@
+import { DvLockListModel } from '../models/lock/dv_lock_list_model';
 import { asJsonMap, readInt } from '../models/model_reading';
 import { NetWorkManager, type NetResult } from '../utils/network/net_work_manager';
 import { UserManager } from '../utils/userinfo/user_manager';
-import { readData, type ApiResult } from './api_reading';
+import {
+  getListPage,
+  readData,
+  type ApiResult,
+  type BuildingFloorFilter,
+  type ListPage,
+  type PageParams,
+  type VagueParams,
+} from './api_reading';
 
 /*
  * The "lock/" endpoints of the lock pages: one function per endpoint, each reading its reply.
@@ -173,4 +182,37 @@ export function gainElectricQuantity(
 /** Records a new admin passcode, already set on the lock over Bluetooth (`changeType` 1). */
 export function updateAdminPwd(lockId: number | undefined, noKeyPwd: string): Promise<NetResult> {
   return net().request('lock/updateAdminPwd', { params: { lockId, noKeyPwd, changeType: 1 } });
+}
+
+/** The flagged locks of a building (and floor): the lock list's first request. */
+export function selectVagueWarning(
+  params: PageParams & BuildingFloorFilter,
+): Promise<ApiResult<ListPage<DvLockListModel>>> {
+  const { pageNo, pageSize, buildingNumber, floorNumber } = params;
+  return getListPage(
+    'lock/selectVagueWarning',
+    { pageNo, pageSize, buildingNumber, floorNumber },
+    DvLockListModel.fromJson,
+  );
+}
+
+/**
+ * Locks by filter or by name: `warningFlag` 1 gives the unflagged locks of a building (the lock
+ * list's second request), 2 the locks whose name holds `vagueName` (the search).
+ */
+export function selectVague(
+  params: ((PageParams & BuildingFloorFilter) | VagueParams) & { warningFlag: 1 | 2 },
+): Promise<ApiResult<ListPage<DvLockListModel>>> {
+  const { pageNo, pageSize, warningFlag } = params;
+  const query =
+    'vagueName' in params
+      ? { vagueName: params.vagueName, pageNo, pageSize, warningFlag }
+      : {
+          pageNo,
+          pageSize,
+          buildingNumber: params.buildingNumber,
+          floorNumber: params.floorNumber,
+          warningFlag,
+        };
+  return getListPage('lock/selectVague', query, DvLockListModel.fromJson);
 }

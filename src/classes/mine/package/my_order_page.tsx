@@ -1,4 +1,4 @@
-import { readListPage } from '../../../api/api_reading';
+import { getListPage, type PageParams } from '../../../api/api_reading';
 import { BaseWidget, useBaseWidgetState } from '../../../common/basewidget/base_widget';
 import { DvText } from '../../../common/custom/dv_text';
 import { DvLine } from '../../../common/widget/dv_line';
@@ -8,17 +8,12 @@ import { useS } from '../../../generated/l10n';
 import { Navigator } from '../../../routers/navigator';
 import { usePagedList } from '../../../utils/device/paged_list';
 import { Paging } from '../../../utils/device/paged_list_rules';
-import { NetWorkManager } from '../../../utils/network/net_work_manager';
 import { DvPackageOrderModel, orderTimeText } from './dv_package_models';
 
 const ORDER_PAGE_SIZE = 20;
 
-async function orderList({ pageNo, pageSize }: { pageNo: number; pageSize: number }) {
-  const reply = await NetWorkManager.instance.request('lockPackage/orderList', {
-    method: 'GET',
-    params: { pageNo, pageSize },
-  });
-  return readListPage(reply, DvPackageOrderModel.fromJson);
+function orderList({ pageNo, pageSize }: PageParams) {
+  return getListPage('lockPackage/orderList', { pageNo, pageSize }, DvPackageOrderModel.fromJson);
 }
 
 /** The hotel's plan orders, 20 a page: pull down for the first page, pull up for the next. */

@@ -1,0 +1,12 @@
+import { DvLiftListModel } from '../models/lift/dv_lift_list_model';
+import { getListPage, type ApiResult, type ListPage, type PageParams } from './api_reading';
+
+/*
+ * The lift controller pages' endpoints: one function per endpoint, each reading its reply.
+ */
+
+/** The hotel's lift controllers. */
+export function elevatorList(params: PageParams): Promise<ApiResult<ListPage<DvLiftListModel>>> {
+  const { pageNo, pageSize } = params;
+  return getListPage('lock/elevatorList', { pageNo, pageSize }, DvLiftListModel.fromJson);
+}
