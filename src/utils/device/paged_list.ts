@@ -59,6 +59,11 @@ export interface PagedList<T, Q> {
   readonly controller: RefreshController;
   /** Page 1 of the query (the given one, which becomes the list's); older replies are dropped. */
   refresh(query?: Q): void;
+  /**
+   * A pull-down from code, with its animation (a filter choice): page 1 of the query given. When a
+   * pull-down runs already its load is replaced, as the controller would refuse a second one.
+   */
+  pullDown(query?: Q): void;
   /** The next page; nothing while a load is under way. */
   loadMore(): void;
   /** The query of later loads, without asking anything now. */
@@ -155,6 +160,12 @@ class PagedListStore<T, Q> {
     this.ask(ask);
   };
 
+  pullDown = (query?: Q): void => {
+    if (query !== undefined) this.set({ query });
+    if (this.controller.state.refreshing) this.refresh();
+    else this.controller.requestRefresh();
+  };
+
   loadMore = (): void => {
     const started = startNextPage(this.options.rules, this.snapshot.paging);
     if (!started) {
@@ -209,6 +220,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     canLoadMore: offersMore(store.options.rules, paging),
     controller: store.controller,
     refresh: store.refresh,
+    pullDown: store.pullDown,
     loadMore: store.loadMore,
     setQuery: store.setQuery,
     clear: store.clear,

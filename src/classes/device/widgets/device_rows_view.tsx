@@ -1,0 +1,118 @@
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { EmptyWidget } from '../../../common/basewidget/base_widget';
+import { DvRefreshTool } from '../../../common/widget/dv_refresh_tool';
+import type { DvGateWayModel } from '../../../models/gateway/dv_gate_way_model';
+import type { DvLiftListModel } from '../../../models/lift/dv_lift_list_model';
+import type { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
+import type { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
+import { Navigator, useOptionalPageRoute } from '../../../routers/navigator';
+import type { PagedList } from '../../../utils/device/paged_list';
+import type { DeviceRowProps } from './device_row';
+import { DvElectItem } from './dv_electItem';
+import { DvGateWayListItem } from './dv_gateway_item';
+import { DvLiftListItem } from './dv_lift_item';
+import { DvLockListItem } from './dv_locklist_item';
+
+/** What a row gets from its list. */
+export type RowHandlers = Required<DeviceRowProps>;
+
+/** How one kind of device is listed: its row, its identity and the page a row opens. */
+export interface DeviceRows<T> {
+  /** Opened with the tapped row's model itself. */
+  route: string;
+  identity: (row: T) => number | undefined;
+  row(model: T, handlers: RowHandlers): ReactNode;
+}
+
+export const lockRows: DeviceRows<DvLockListModel> = {
+  route: '/LockDeatil',
+  identity: (lock) => lock.lockId,
+  row: (model, props) => <DvLockListItem model={model} {...props} />,
+};
+
+export const gatewayRows: DeviceRows<DvGateWayModel> = {
+  route: '/DvGatewaySettingsPage',
+  identity: (gateway) => gateway.gatewayId,
+  // A gateway carries no warning: its row has no alarm mark.
+  row: (model, { index, revision, onTap }) => (
+    <DvGateWayListItem model={model} index={index} revision={revision} onTap={onTap} />
+  ),
+};
+
+export const liftRows: DeviceRows<DvLiftListModel> = {
+  route: '/liftSettingPage',
+  identity: (lift) => lift.lockId,
+  row: (model, props) => <DvLiftListItem model={model} {...props} />,
+};
+
+export const powerRows: DeviceRows<DvPowerSaverListModel> = {
+  route: '/powerSaverSettiingPage',
+  identity: (power) => power.lockId,
+  row: (model, props) => <DvElectItem model={model} {...props} />,
+};
+
+/** A number that grows each time the page is uncovered: pages above change models in place. */
+function useUncoveredRevision(): number {
+  const isCurrent = useOptionalPageRoute()?.isCurrent ?? true;
+  const [seen, setSeen] = useState({ isCurrent, revision: 0 });
+  if (seen.isCurrent !== isCurrent) {
+    setSeen({ isCurrent, revision: isCurrent ? seen.revision + 1 : seen.revision });
+  }
+  return seen.revision;
+}
+
+/**
+ * A paged list of device rows in the pull-to-refresh wrapper, or the no-data view while it is
+ * empty. A tap on a row opens the device's page with the row's model; `beforeGesture` runs before
+ * a pull (the search closes the keyboard).
+ */
+export function DeviceRowsView<T>({
+  kind,
+  list,
+  beforeGesture,
+}: {
+  kind: DeviceRows<T>;
+  list: PagedList<T, unknown>;
+  beforeGesture?: () => void;
+}) {
+  const revision = useUncoveredRevision();
+  const { rows } = list;
+  const rowsRef = useRef(rows);
+  useEffect(() => {
+    rowsRef.current = rows;
+  });
+  const onTap = useCallback(
+    (index: number) => {
+      const model = rowsRef.current[index];
+      if (model !== undefined) void Navigator.pushNamed(kind.route, model);
+    },
+    [kind],
+  );
+  // The fixes of flagged devices start here; until they are built a tap on the mark does nothing.
+  const onAlarm = useCallback((_index: number) => {}, []);
+
+  return (
+    <DvRefreshTool
+      controller={list.controller}
+      enableLoadMore={list.canLoadMore}
+      refresh={() => {
+        beforeGesture?.();
+        list.refresh();
+      }}
+      loadMore={() => {
+        beforeGesture?.();
+        list.loadMore();
+      }}
+    >
+      {rows.length === 0 ? (
+        <EmptyWidget />
+      ) : (
+        rows.map((model, index) => (
+          <Fragment key={kind.identity(model) ?? `at-${index}`}>
+            {kind.row(model, { index, revision, onTap, onAlarm })}
+          </Fragment>
+        ))
+      )}
+    </DvRefreshTool>
+  );
+}
