@@ -51,6 +51,8 @@ const page = (type: DeviceType) =>
   document.querySelector<HTMLElement>(`[data-device-type="${type}"]`)!;
 const titles = (type: DeviceType) =>
   [...page(type).querySelectorAll('.dv-device-row__title')].map((t) => t.textContent);
+/** The name of the page on top of the stack. */
+const topPage = () => (h.stack.top!.element.type as { name?: string }).name;
 const asked = (path: string) => h.requests(path).map((r) => Object.fromEntries(queryOf(r)));
 const segment = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const tapSegment = async (name: string) => {
@@ -174,7 +176,7 @@ describe('Device tab', () => {
     await openTab();
     fireEvent.click(screen.getByRole('button', { name: 'add' }));
     await advance();
-    expect(screen.getByTestId('page-DvDeviceAddPage')).toBeInTheDocument();
+    expect(topPage()).toBe('DvDeviceAddPage');
   });
 
   it.each([
@@ -407,7 +409,7 @@ describe('rows', () => {
     fireEvent.click(page(LOCK).querySelectorAll('.dv-device-row')[1]);
     await advance();
     const argument = (h.stack.top!.element.props as { arguments?: { lockId?: number } }).arguments;
-    expect(screen.getByTestId('page-DvLockDeatilPage')).toBeInTheDocument();
+    expect(topPage()).toBe('DvLockDeatilPage');
     expect(argument?.lockId).toBe(1);
   });
 

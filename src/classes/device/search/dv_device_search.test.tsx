@@ -93,7 +93,10 @@ describe('search', () => {
     ]);
     fireEvent.click(document.querySelector('.dv-page--current .dv-device-row')!);
     await advance();
-    expect(screen.getByTestId('page-DvPowerSaverSettiingPage')).toBeInTheDocument();
+    expect((h.stack.top!.element.type as { name?: string }).name).toBe('DvPowerSaverSettiingPage');
+    expect(
+      (h.stack.top!.element.props as { arguments?: { lockId?: number } }).arguments?.lockId,
+    ).toBe(40);
   });
 
   it('clears the results when the text is emptied, asks nothing, and drops a late reply', async () => {

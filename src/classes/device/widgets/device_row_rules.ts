@@ -4,21 +4,18 @@ import type { DvPowerSaverListModel } from '../../../models/power/dv_power_saver
 
 /** What the rows of the device lists show, as rules the tests pin. */
 
-export type BatteryLevel = 'low' | 'middle' | 'high';
-
-/** A lock's battery level; -1 (never read) and anything below 25 are low. */
-export function batteryLevel(electricQuantity: number): BatteryLevel {
-  if (electricQuantity < 25) return 'low';
-  if (electricQuantity < 50) return 'middle';
-  return 'high';
+/** How a lock's battery level shows (list rows, the added page): its picture and its colour. */
+export interface BatteryLook {
+  picture: 'lock_electric_low' | 'lock_electric_middle' | 'lock_electric_high';
+  color: string;
 }
 
-/** The picture name and the percent text's colour of each level. */
-export const BATTERY_LOOK: Record<BatteryLevel, { picture: string; color: string }> = {
-  low: { picture: 'lock_electric_low', color: '#F23B3B' },
-  middle: { picture: 'lock_electric_middle', color: '#F6922F' },
-  high: { picture: 'lock_electric_high', color: '#1ECB6B' },
-};
+/** Below 25 (and -1, no level reported) is low, to 49 middle, from 50 high. */
+export function batteryLook(electricQuantity: number): BatteryLook {
+  if (electricQuantity < 25) return { picture: 'lock_electric_low', color: '#F23B3B' };
+  if (electricQuantity < 50) return { picture: 'lock_electric_middle', color: '#F6922F' };
+  return { picture: 'lock_electric_high', color: '#1ECB6B' };
+}
 
 /** Building, floor and name joined by "-" without blanks (2-3-305); an absent number is left out. */
 export function placeText(

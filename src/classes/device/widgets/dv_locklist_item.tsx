@@ -10,7 +10,7 @@ import {
   RowTitle,
   type DeviceRowProps,
 } from './device_row';
-import { BATTERY_LOOK, batteryLevel, lockShowsAlarm, placeText } from './device_row_rules';
+import { batteryLook, lockShowsAlarm, placeText } from './device_row_rules';
 
 /** A lock: its place and room, battery, passage mode, and the mark of a sector or card warning. */
 export const DvLockListItem = memo(function DvLockListItem({
@@ -18,7 +18,7 @@ export const DvLockListItem = memo(function DvLockListItem({
   ...row
 }: DeviceRowProps & { model: DvLockListModel }) {
   const s = useS();
-  const look = BATTERY_LOOK[batteryLevel(model.electricQuantity)];
+  const look = batteryLook(model.electricQuantity);
   return (
     <DeviceRowFrame
       {...row}
@@ -31,8 +31,8 @@ export const DvLockListItem = memo(function DvLockListItem({
           className="dv-device-row__battery"
           src={getImageName(look.picture)}
           data-level={look.picture}
-          width={24}
-          height={12}
+          width={20}
+          height={20}
           alt=""
         />
         <span className="dv-device-row__percent" style={{ color: look.color }}>

@@ -10,7 +10,7 @@ import {
   screenHarness,
 } from '../../../../test/screen_harness';
 import type { LockAddedArguments } from './dv_lock_addsuccess';
-import { batteryLook } from './lock_added_rules';
+import { batteryLook } from '../../widgets/device_row_rules';
 
 describe('the battery level', () => {
   it.each([

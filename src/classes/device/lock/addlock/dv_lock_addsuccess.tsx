@@ -11,7 +11,7 @@ import { finishAddFlow, testAddedDevice } from '../../../../utils/device/added_d
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { getImageName } from '../../../../utils/tool/dv_icon';
 import { getCurrentTimeHHMMStr } from '../../../../utils/tool/dv_tool';
-import { batteryLook } from './lock_added_rules';
+import { batteryLook } from '../../widgets/device_row_rules';
 
 /** What the add chain hands to the added page. */
 export interface LockAddedArguments {
