@@ -79,6 +79,8 @@ export interface LaunchOptions {
   beforeStart?: string;
   /** The first-start terms were agreed before (no consent dialog on the sign-in page). */
   consented?: boolean;
+  /** The phone's time zone, e.g. "Asia/Tokyo"; the machine's when not given. */
+  timezoneId?: string;
 }
 
 function readStorage(page: Page): Promise<StoredData> {
@@ -145,6 +147,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   // Before the app reads its settings: this file's back end, not the build's.

@@ -36,6 +36,16 @@ describe('the daylight-saving state', () => {
   });
 });
 
+describe('a list entry without an offset', () => {
+  it.each([
+    ['lock', DvLockListModel],
+    ['lift controller', DvLiftListModel],
+    ['power saver', DvPowerSaverListModel],
+  ])('of a %s keeps it absent, not 0', (_kind, Model) => {
+    expect(Model.fromJson({ lockId: 3 }).timezoneRawOffset).toBeUndefined();
+  });
+});
+
 const h = screenHarness({ sim: true });
 // The tests run in Asia/Shanghai: +8 h, no daylight saving.
 const PHONE = 8 * HOUR;
