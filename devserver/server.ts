@@ -13,6 +13,7 @@ import * as lockSettings from './routes/lock_settings';
 import * as login from './routes/login';
 import * as my from './routes/my';
 import * as page from './routes/page';
+import * as passcodes from './routes/passcode';
 import * as pwdEmailCode from './routes/pwd_email_code';
 import * as system from './routes/system';
 import { DevState } from './state';
@@ -33,6 +34,7 @@ const apiGroups: RouteGroup[] = [
   pwdEmailCode,
   lockSettings,
   deviceLists,
+  passcodes,
 ];
 /** The passcode-length service, on its own origin. */
 const passcodeGroups: RouteGroup[] = [system];
