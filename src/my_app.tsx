@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { refreshPasscodeMinLength } from './api/passcode_api';
 import { LoginPage } from './classes/login/pages/login_page';
 import { DvText } from './common/custom/dv_text';
 import { TabBarCreate } from './common/widget/tab_bar_create';
@@ -60,11 +61,7 @@ async function _setUpAppUserInfo(setState: (state: LoginSate) => void): Promise<
   try {
     await UserManager.initSharePreference();
     const login = UserManager.isLogin();
-    new NetWorkManager().getPasscodeNum((success, data) => {
-      if (!success || !isJsonMap(data)) return;
-      const length = data.passcodeMinLength;
-      if (Number.isInteger(length)) void UserManager.setPasscodeLength(length as number);
-    });
+    refreshPasscodeMinLength();
     signedIn = await login;
   } catch (error) {
     // A record that cannot be read counts as nobody signed in; the app must not hang on the splash.
