@@ -2,8 +2,6 @@ import { useRef, useState } from 'react';
 import { BaseListItem, ListItemStyle } from '../../../../common/basewidget/base_list_item';
 import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/base_widget';
 import { NormalButton } from '../../../../common/custom/dv_normalbutton';
-import { DateTimePickerAdapter } from '../../../../common/widget/date_time_picker_adapter';
-import { Picker } from '../../../../common/widget/picker';
 import { DvColors } from '../../../../config/dv_colors';
 import { S, useS } from '../../../../generated/l10n';
 import { DvPasscodeModel } from '../../../../models/dv_passcode_model';
@@ -12,7 +10,8 @@ import { usePageRoute } from '../../../../routers/navigator';
 import { runPasscodeChange } from '../../../../utils/device/passcode_transport';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { currentTimeMillis, getTimeYMDHForMilliSeconds } from '../../../../utils/tool/dv_tool';
-import { toWholeHour, validityPickerBounds } from './dv_passcode_rules';
+import { showPasscodeDatePicker } from './dv_passcode_date_picker';
+import { validityPickerBounds } from './dv_passcode_rules';
 
 export interface DvLockModifyTimeArguments {
   lockModel?: DvLockListModel;
@@ -45,31 +44,11 @@ export function DvLockModifyTimePage({
     setDates(current.current);
   };
 
-  const _pick = (which: 'start' | 'end') => {
-    const t = new S();
-    const bounds = validityPickerBounds(which, current.current, currentTimeMillis());
-    const adapter = new DateTimePickerAdapter(
-      t.Words_Hour,
-      t.Words_Minute,
-      8,
-      new Date(bounds.initial),
-      {
-        yearSuffix: t.Words_year,
-        monthSuffix: t.Words_month,
-        daySuffix: t.Words_day,
-        minValue: new Date(bounds.min),
-        maxValue: new Date(bounds.max),
-      },
+  const _pick = (which: 'start' | 'end') =>
+    showPasscodeDatePicker(
+      validityPickerBounds(which, current.current, currentTimeMillis()),
+      (picked) => change(which === 'start' ? { startDate: picked } : { endDate: picked }),
     );
-    new Picker({
-      adapter,
-      onConfirm: () => {
-        if (!adapter.value) return;
-        const picked = toWholeHour(adapter.value.getTime());
-        change(which === 'start' ? { startDate: picked } : { endDate: picked });
-      },
-    }).show({ dismissOnOutsideTap: true });
-  };
 
   const _sure = () => {
     if (base.isBusy) return;

@@ -4,11 +4,9 @@ import { BaseListItem, ListItemStyle } from '../../../../common/basewidget/base_
 import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/base_widget';
 import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../../common/custom/dv_text';
-import { DateTimePickerAdapter } from '../../../../common/widget/date_time_picker_adapter';
 import { DvLeftIconButton } from '../../../../common/widget/dv_LeftIconButton';
 import { DvLine } from '../../../../common/widget/dv_line';
 import { showDvPicker } from '../../../../common/widget/dv_picker';
-import { Picker } from '../../../../common/widget/picker';
 import { DvColors } from '../../../../config/dv_colors';
 import { S, useS } from '../../../../generated/l10n';
 import { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
@@ -19,6 +17,7 @@ import { DvToast } from '../../../../utils/toast/dv_toast';
 import { currentTimeMillis, getTimeYMDHForMilliSeconds } from '../../../../utils/tool/dv_tool';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
+import { showPasscodeDatePicker } from './dv_passcode_date_picker';
 import { showSendPCDialog } from '../widgets/dv_lock_sendPCAlart';
 import {
   buttonOf,
@@ -32,7 +31,6 @@ import {
   kindNumber,
   RECURRING_MODES,
   sendPickerBounds,
-  toWholeHour,
   type KindButton,
   type SendForm,
   type SentPasscode,
@@ -72,31 +70,11 @@ export function DvLockSendPCPage({ arguments: argument }: { arguments?: DvLockLi
     change({ kind: button.kind, recurring: button.label === 'Recurring' });
   };
 
-  const _pickDate = (which: 'start' | 'end') => {
-    const t = new S();
-    const bounds = sendPickerBounds(which, current.current, currentTimeMillis());
-    const adapter = new DateTimePickerAdapter(
-      t.Words_Hour,
-      t.Words_Minute,
-      8,
-      new Date(bounds.initial),
-      {
-        yearSuffix: t.Words_year,
-        monthSuffix: t.Words_month,
-        daySuffix: t.Words_day,
-        minValue: new Date(bounds.min),
-        maxValue: new Date(bounds.max),
-      },
+  const _pickDate = (which: 'start' | 'end') =>
+    showPasscodeDatePicker(
+      sendPickerBounds(which, current.current, currentTimeMillis()),
+      (picked) => change(which === 'start' ? { startDate: picked } : { endDate: picked }),
     );
-    new Picker({
-      adapter,
-      onConfirm: () => {
-        if (!adapter.value) return;
-        const picked = toWholeHour(adapter.value.getTime());
-        change(which === 'start' ? { startDate: picked } : { endDate: picked });
-      },
-    }).show({ dismissOnOutsideTap: true });
-  };
 
   const _pickMode = () => {
     const t = new S();
