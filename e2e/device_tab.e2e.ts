@@ -51,6 +51,23 @@ async function queries(
   return (await app.backend.log(path)).map((e) => e.query);
 }
 
+/** A finger dragging the page view sideways by `dx` (negative: towards the next page). */
+async function swipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 400, id: 1 }];
+  const from = dx < 0 ? 320 : 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from + (dx * i) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function choose(page: Page, column: 0 | 1, option: string) {
   await header(page).nth(column).click();
   await page.getByRole('option', { name: option, exact: true }).click();
@@ -124,6 +141,23 @@ it('asks for gateways when their page is first shown, and reloads the locks on t
   await page.getByRole('button', { name: 'Gateway', exact: true }).click();
   await page.waitForTimeout(300);
   expect(await queries(app, 'gateway/list')).toHaveLength(1);
+});
+
+it('swiping to the gateways hides the search button; swiping back reloads the locks', async () => {
+  const app = await onDeviceTab();
+  const { page } = app;
+  await expect.poll(() => queries(app, 'lock/selectVague'), POLL).toHaveLength(1);
+  await swipe(page, -250);
+  await expect
+    .poll(() => page.locator('.dv-segment-bar [aria-pressed="true"]').innerText(), POLL)
+    .toBe(' Gateway ');
+  await loaded(page, 1);
+  expect(await page.getByRole('button', { name: 'search' }).count()).toBe(0);
+  expect(await queries(app, 'gateway/list')).toHaveLength(1);
+
+  await swipe(page, 250);
+  await page.getByRole('button', { name: 'search' }).waitFor(POLL);
+  await expect.poll(() => queries(app, 'lock/selectVagueWarning'), POLL).toHaveLength(2);
 });
 
 it('pulls up past page 1: both lock lists ask page 2', async () => {

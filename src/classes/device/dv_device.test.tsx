@@ -72,7 +72,9 @@ const headerTexts = (type: DeviceType) =>
 const choose = async (type: DeviceType, column: 0 | 1, option: string) => {
   fireEvent.click(page(type).querySelectorAll('.wb-dropdown-header [role="button"]')[column]);
   await advance(400);
-  fireEvent.click(within(page(type)).getByRole('option', { name: option }));
+  // A plain selector: a role query over the 128 options is slow in jsdom.
+  const options = [...page(type).querySelectorAll<HTMLElement>('[role="option"]')];
+  fireEvent.click(options.find((o) => o.textContent === option)!);
   await advance(400);
 };
 
