@@ -1,5 +1,6 @@
+import { DvLockDeatilModel } from '../models/lock/dv_lock_deatil_model';
 import { DvLockListModel } from '../models/lock/dv_lock_list_model';
-import { asJsonMap, readInt } from '../models/model_reading';
+import { asJsonMap, readInt, readText } from '../models/model_reading';
 import { NetWorkManager, type NetResult } from '../utils/network/net_work_manager';
 import { UserManager } from '../utils/userinfo/user_manager';
 import {
@@ -13,7 +14,8 @@ import {
 } from './api_reading';
 
 /*
- * The "lock/" endpoints of the lock pages: one function per endpoint, each reading its reply.
+ * The "lock/" endpoints of the lock pages (and the gateway's remote lock and unlock): one
+ * function per endpoint, each reading its reply.
  */
 
 const net = () => NetWorkManager.instance;
@@ -215,4 +217,122 @@ export function selectVague(
           warningFlag,
         };
   return getListPage('lock/selectVague', query, DvLockListModel.fromJson);
+}
+
+/** A lock's settings; the reply's own lock data is not kept (the list model's is the one in use). */
+export async function getLockParticulars(lockId: number): Promise<ApiResult<DvLockDeatilModel>> {
+  const result = await net().request('lock/particulars', { method: 'GET', params: { lockId } });
+  return readData(result, DvLockDeatilModel.fromJson);
+}
+
+/** What `lock/updateLockSetUp` records: a switch (`type` 2, 3, 4, 6) or the auto-lock period (7). */
+export interface LockSetUp {
+  lockId: number | undefined;
+  type: number;
+  /** 1 on, 2 off. */
+  powerSwitch: number;
+  /** Auto-lock only: the period, or -1 when off. */
+  seconds?: number;
+}
+
+export function updateLockSetUp(setUp: LockSetUp): Promise<NetResult> {
+  const params: Record<string, unknown> = {
+    lockId: setUp.lockId,
+    type: setUp.type,
+    powerSwitch: setUp.powerSwitch,
+  };
+  if (setUp.seconds !== undefined) params.seconds = setUp.seconds;
+  return net().request('lock/updateLockSetUp', { params });
+}
+
+/** The lock's new lock data after its remote-unlock switch changed. */
+export function updateSpecialValue(
+  lockId: number | undefined,
+  lockData: string,
+): Promise<NetResult> {
+  return net().request('lock/updateSpecialValue', { params: { lockId, lockData } });
+}
+
+export function deleteLock(lockId: number | undefined): Promise<NetResult> {
+  return net().request('lock/deleteLock', { params: { lockId } });
+}
+
+/** Opens (`unlock`) or locks the lock through its gateway. */
+export function gatewayControl(
+  action: 'unlock' | 'lock',
+  lockId: number | undefined,
+): Promise<NetResult> {
+  return net().request(`gateway/${action}`, { params: { lockId } });
+}
+
+/** A lock's passage-mode setting as the back end keeps it. */
+export interface PassageModeConfig {
+  isOn: boolean;
+  /** Day numbers, 1 Monday to 7 Sunday; empty when none are given. */
+  weekDays: number[];
+  isAllDay: boolean;
+  /** Minutes since midnight. */
+  startDate: number | undefined;
+  endDate: number | undefined;
+}
+
+function readPassageModeConfig(data: unknown): PassageModeConfig {
+  const map = asJsonMap(data, 'data');
+  const days = map.weekDays;
+  const weekDays =
+    Array.isArray(days) && days.every((d) => Number.isInteger(d)) ? (days as number[]) : [];
+  return {
+    isOn: readInt(map, 'passageMode') === 1,
+    weekDays,
+    isAllDay: readInt(map, 'isAllDay') === 1,
+    startDate: readInt(map, 'startDate'),
+    endDate: readInt(map, 'endDate'),
+  };
+}
+
+export async function getPassageModeConfig(
+  lockId: number | undefined,
+): Promise<ApiResult<PassageModeConfig>> {
+  const result = await net().request('lock/getPassageModeConfig', {
+    method: 'GET',
+    params: { lockId },
+  });
+  return readData(result, readPassageModeConfig);
+}
+
+/** A new passage mode: on for the days (all day, or from `startDate` to `endDate`), or off. */
+export type PassageModeChange =
+  | { isOn: false }
+  | { isOn: true; weekDays: number[]; isAllDay: true }
+  | { isOn: true; weekDays: number[]; isAllDay: false; startDate: number; endDate: number };
+
+/** Whether the back end took the setting; `description` says why not. */
+export interface PassageModeAnswer {
+  errcode: number;
+  description: string;
+}
+
+function readPassageModeAnswer(data: unknown): PassageModeAnswer {
+  const map = asJsonMap(data, 'data');
+  return { errcode: readInt(map, 'errcode') ?? 0, description: readText(map, 'description') ?? '' };
+}
+
+export async function configPassageMode(
+  lockId: number | undefined,
+  change: PassageModeChange,
+): Promise<ApiResult<PassageModeAnswer>> {
+  const params: Record<string, unknown> = { lockId };
+  if (!change.isOn) {
+    params.passageMode = 2;
+  } else {
+    params.passageMode = 1;
+    params.weekDays = JSON.stringify(change.weekDays);
+    if (!change.isAllDay) {
+      params.startDate = change.startDate;
+      params.endDate = change.endDate;
+    }
+    params.isAllDay = change.isAllDay ? 1 : 2;
+  }
+  const result = await net().request('lock/configPassageMode', { params });
+  return readData(result, readPassageModeAnswer);
 }
