@@ -10,6 +10,8 @@ export const ErrorCode = {
   OK: 0,
   Failed: -1,
   TokenInvalid: -4,
+  /** The account may not do this; unlike -1 it never sends a device the Bluetooth way. */
+  NoPermission: -1003,
   NewDevice: -1014,
   GatewayNotExist: -2012,
   VerifyCode: -2013,

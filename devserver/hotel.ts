@@ -58,7 +58,7 @@ export function hotelOf(ctx: EndpointContext): DevHotel {
 export function typeOneOnly(ctx: EndpointContext): void {
   if (signedIn(ctx).accountType !== 1) {
     throw new BackendError(
-      ErrorCode.Failed,
+      ErrorCode.NoPermission,
       say('Your account may not do this.', '您的账号没有此权限。'),
     );
   }

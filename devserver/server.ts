@@ -8,6 +8,7 @@ import { appHeaders, describe, HEADER_FIELDS, redact, type LogEntry } from './re
 import * as deviceLists from './routes/device_lists';
 import * as lock from './routes/lock';
 import * as lockAdd from './routes/lock_add';
+import * as lockDetail from './routes/lock_detail';
 import * as lockPackage from './routes/lock_package';
 import * as lockSettings from './routes/lock_settings';
 import * as login from './routes/login';
@@ -30,6 +31,7 @@ const apiGroups: RouteGroup[] = [
   my,
   lock,
   lockAdd,
+  lockDetail,
   lockPackage,
   pwdEmailCode,
   lockSettings,
