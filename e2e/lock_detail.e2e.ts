@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STAFF_ACCOUNT } from '../src/devsim/demo_hotel/seed';
-import { launchApp, toastText, type AppSession } from './harness';
+import { launchApp, loginState, toastText, type AppSession } from './harness';
 
 /*
  * A lock's own pages against the development back end and the simulated SDK, both started from
@@ -34,6 +34,13 @@ function simLock(page: Page, lockData: string): Promise<SimLockView> {
   }, lockData);
 }
 
+function simLockAt(page: Page, mac: string): Promise<SimLockView> {
+  return page.evaluate(
+    (m) => (window.__nxsim as unknown as SimControl).devices().find((d) => d.mac === m)!,
+    mac,
+  );
+}
+
 const simCommands = (page: Page) =>
   page.evaluate(() => (window.__nxsim as unknown as SimControl).commandLog().map((c) => c.command));
 
@@ -55,7 +62,12 @@ async function openLock(
   options: { account?: string; locale?: string; features?: number[] } = {},
 ) {
   const app = await launchApp({ consented: true, locale: options.locale });
+  // A step that cannot happen fails at that step, well inside the test's time.
+  app.page.setDefaultTimeout(10_000);
+  await loginState(app, 'UNLOGIN');
   const user = await app.signInDirectly(options.account);
+  // The session store is read at start: only then do requests carry the session.
+  await loginState(app, 'LOGIN');
   const entry = await lockEntry(app, String(user.accessToken), lockId);
   const lockData = String(entry.lockData);
   if (options.features) {
@@ -79,8 +91,7 @@ async function settle(page: Page) {
   await page.locator('.dv-overlay:not([hidden])').waitFor({ state: 'detached', timeout: 6000 });
 }
 
-const rowTitles = (page: Page) =>
-  page.locator('.dv-lockdetail-item > div:first-child > .dv-text').allInnerTexts();
+const rowTitles = (page: Page) => page.locator('.dv-lockdetail-item__title').allInnerTexts();
 const functionRow = (page: Page, title: string) =>
   page.locator('.dv-lockdetail-item').filter({ hasText: title });
 const rowSwitch = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
@@ -165,6 +176,7 @@ describe('the lock detail page', () => {
 
   it('deletes a lock; after a refusal the second try posts again without a second reset', async () => {
     const { app, page, lockData, token } = await openLock(12);
+    const { mac } = await simLock(page, lockData);
     await app.backend.script({
       path: 'lock/deleteLock',
       errorCode: -1,
@@ -177,7 +189,7 @@ describe('the lock detail page', () => {
     };
     await confirmDelete();
     await expectToast(page, 'Delete refused');
-    expect((await simLock(page, lockData)).isInited).toBe(false);
+    expect((await simLockAt(page, mac)).isInited).toBe(false);
 
     await settle(page);
     await app.backend.clearLog();
@@ -220,7 +232,10 @@ describe('the records page', () => {
     await expect
       .poll(async () => (await app.backend.log('lock/lockRecords')).map((e) => e.query.pageNo))
       .toEqual(['1', '2', '1']);
-    await expect.poll(() => page.locator('.dv-record-row').count()).toBeGreaterThan(20);
+    // The lock's records are the newest: they head page 1, under the uploader's name.
+    await expect
+      .poll(() => page.locator('.dv-record-row__title').first().innerText())
+      .toBe('Doravo Demo Hotel');
   });
 });
 
@@ -269,13 +284,14 @@ describe('passage mode and auto-lock', () => {
 
     await row.click();
     await page.getByRole('switch', { name: 'Auto Lock' }).click();
-    await page.getByText('Current time').click();
+    await page.getByText('Current time').click({ timeout: 5000 });
     const sheet = page.locator('.adm-popup-body');
-    await sheet.getByText('Custom').click();
+    // The wheel's fading masks lie over its rows: the row is clicked directly.
+    await sheet.getByText('Custom').dispatchEvent('click');
     await page.waitForTimeout(300);
     await sheet.getByText('OK').click();
     await sheet.waitFor({ state: 'hidden' });
-    await page.getByPlaceholder('Enter').fill('45');
+    await page.getByPlaceholder('Enter').fill('45', { timeout: 5000 });
     await app.screenshot('auto-lock-custom');
     await page.getByRole('button', { name: 'OK' }).click();
     await expectToast(page, 'Operation Successful');

@@ -93,6 +93,8 @@ function readStorage(page: Page): Promise<StoredData> {
     // Capacitor's web Filesystem keeps its files in this IndexedDB store.
     const files = await new Promise<Record<string, string>>((done, fail) => {
       const request = indexedDB.open('Disc');
+      // Before the app made its store, opening would create an empty one in its way: leave it.
+      request.onupgradeneeded = () => request.transaction?.abort();
       request.onerror = () => fail(request.error);
       request.onsuccess = () => {
         const all = request.result.transaction('FileStorage').objectStore('FileStorage').getAll();

@@ -32,7 +32,7 @@ import { runDeviceChange } from '../../../utils/device/device_change';
 import { usePageBackVeto } from '../../../utils/device/page_back_veto';
 import { sdkCall, sdkCallValues, type SdkOutcome } from '../../../utils/device/sdk_call';
 import { askSupport } from '../../../utils/device/support';
-import { DvToast } from '../../../utils/toast/dv_toast';
+import { DvToast, overlayKind } from '../../../utils/toast/dv_toast';
 import { getImageName } from '../../../utils/tool/dv_icon';
 import { getCurrentTimeHHMMStr } from '../../../utils/tool/dv_tool';
 import { bus, DvEvents } from '../../../utils/tool/event_bus';
@@ -115,7 +115,8 @@ export function DvLockDeatilPage({ arguments: argument }: { arguments?: DvLockLi
   };
 
   const _requestLockDetailRequest = async ({ isRefresh = false } = {}) => {
-    DvToast.showLoding({ userInteractions: true });
+    // The reload after the auto-lock page must not take the place of that page's result toast.
+    if (!isRefresh || overlayKind() !== 'toast') DvToast.showLoding({ userInteractions: true });
     const result = await getLockParticulars(lockId ?? 0);
     if (!view.alive) return;
     DvToast.dismissLoding();

@@ -44,7 +44,12 @@ export function DvLockDetailItem({
       style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 31 }}>
-        <DvText text={title} fontSize={16} style={{ flex: 1, minWidth: 0 }} />
+        <DvText
+          className="dv-lockdetail-item__title"
+          text={title}
+          fontSize={16}
+          style={{ flex: 1, minWidth: 0 }}
+        />
         {isIndicator ? (
           <>
             <DvText
