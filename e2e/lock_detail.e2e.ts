@@ -235,7 +235,7 @@ describe('the records page', () => {
     // The lock's records are the newest: they head page 1, under the uploader's name.
     await expect
       .poll(() => page.locator('.dv-record-row__title').first().innerText())
-      .toBe('Doravo Demo Hotel');
+      .toBe('demo@doravo.example');
   });
 });
 

@@ -15,7 +15,6 @@ import {
 } from '../hotel';
 import { perWorld } from '../per_world';
 import type { DevState } from '../state';
-import { uploadedRecords } from './lock_add';
 
 /*
  * A lock's own pages: its settings, records, passage mode and switches, unlocking and locking
@@ -84,25 +83,11 @@ function particulars(ctx: EndpointContext, lock: HotelLock): Record<string, unkn
   return detail;
 }
 
-/** A device's records, newest first: those kept by the back end and those uploaded since. */
-function recordsOf(ctx: EndpointContext, lockId: number): Omit<HotelRecord, 'recordId'>[] {
-  const kept = ctx.state.records.filter((r) => r.lockId === lockId);
-  const uploaded = uploadedRecords(ctx.state)
-    .filter((u) => u.lockId === lockId)
-    .map((u) => {
-      const uploader = ctx.state.accounts.find((a) => a.corvaneId === u.uploadedBy);
-      const { recordType, operateDate } = u.fields;
-      return {
-        lockId,
-        recordType: Number.isInteger(recordType) ? (recordType as number) : 0,
-        keyboardPwd: '',
-        username: uploader?.applicationName ?? '',
-        lockDate: Number.isInteger(operateDate) ? (operateDate as number) : 0,
-        success: 1,
-        operating: '',
-      };
-    });
-  return [...kept, ...uploaded].sort((a, b) => b.lockDate - a.lockDate);
+/** A device's records, newest first (uploads from the device included). */
+function recordsOf(ctx: EndpointContext, lockId: number): HotelRecord[] {
+  return ctx.state.records
+    .filter((r) => r.lockId === lockId)
+    .sort((a, b) => b.lockDate - a.lockDate || b.recordId - a.recordId);
 }
 
 /** The week days of a passage mode: a JSON list of 1 (Monday) to 7, at least one, no repeats. */

@@ -142,7 +142,8 @@ describe('the rows', () => {
 
   it('counts unanswered questions as "no" and takes the overlay down after the wait', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const lock = h.sim.addDevice({ kind: 'lock', isInited: true, inRange: false }) as SimLock;
+    const lock = h.sim.addDevice({ kind: 'lock', isInited: true }) as SimLock;
+    for (let i = 0; i < 7; i++) h.sim.delayNext('functionSupport', Infinity);
     h.replies['lock/particulars'] = () => ok({ lockId: LOCK_ID });
     await h.open('/LockDeatil', Object.assign(new DvLockListModel(), { lockData: lock.lockData }));
     await advance(SUPPORT_WAIT_MS - 500);
@@ -313,6 +314,22 @@ describe('unlocking', () => {
     ]);
     // The SDK was busy with the unlock: the record read failed and nothing was uploaded.
     expect(h.requests('lock/fromLock')).toEqual([]);
+  });
+
+  it('uploads the records unchanged when the SDK serves the read after the unlock', async () => {
+    const { lock } = await openDetail();
+    h.sim.setBusyMode('queue');
+    h.sim.setRecordsText(lock.mac, '[{"recordType":1,"operateDate":1622509500000}]');
+    h.replies['lock/gainElectricQuantity'] = () => ok();
+    h.replies['lock/fromLock'] = () => ok();
+    fireEvent.click(screen.getByRole('button', { name: 'Unlock' }));
+    await advance(2000);
+    expect(h.requests('lock/fromLock').map(formOf)).toEqual([
+      [
+        ['lockId', String(LOCK_ID)],
+        ['records', '[{"recordType":1,"operateDate":1622509500000}]'],
+      ],
+    ]);
   });
 
   it('sends no battery report after a failed unlock', async () => {

@@ -175,8 +175,9 @@ describe('the records page', () => {
     expect(pageNos()).toEqual(['1', '1']);
   });
 
-  it('Refresh Records on a device holding no new records asks nothing', async () => {
-    await openLock({ 1: () => page(1, 2, 1) });
+  it('Refresh Records on a device handing over an empty text asks nothing', async () => {
+    const lock = await openLock({ 1: () => page(1, 2, 1) });
+    h.sim.setRecordsText(lock.mac, '');
     fireEvent.click(screen.getByRole('button', { name: 'Refresh Records' }));
     await advance(1500);
     expect(overlayText()).toBe('Operation Successful');
