@@ -54,13 +54,13 @@ export function hotelOf(ctx: EndpointContext): DevHotel {
   return ctx.state.hotelOf(signedIn(ctx));
 }
 
-/** Only the hotel's type-1 accounts may delete devices and change admin passcodes. */
-export function typeOneOnly(ctx: EndpointContext): void {
+/**
+ * Only the hotel's type-1 accounts may delete devices and change admin passcodes. A delete is
+ * refused with `ErrorCode.NoPermission`, which sends no device the Bluetooth way.
+ */
+export function typeOneOnly(ctx: EndpointContext, code: number = ErrorCode.Failed): void {
   if (signedIn(ctx).accountType !== 1) {
-    throw new BackendError(
-      ErrorCode.NoPermission,
-      say('Your account may not do this.', '您的账号没有此权限。'),
-    );
+    throw new BackendError(code, say('Your account may not do this.', '您的账号没有此权限。'));
   }
 }
 

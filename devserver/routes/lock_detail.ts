@@ -212,7 +212,7 @@ export function register(app: FastifyInstance, state: DevState): void {
   });
 
   endpoint(app, state, 'lock/deleteLock', {}, (ctx) => {
-    typeOneOnly(ctx);
+    typeOneOnly(ctx, ErrorCode.NoPermission);
     const device = ownDevice(ctx, ctx.params.lockId);
     state.devices.splice(state.devices.indexOf(device), 1);
     state.records = state.records.filter((r) => r.lockId !== device.lockId);
