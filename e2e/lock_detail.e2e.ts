@@ -59,7 +59,13 @@ async function lockEntry(app: AppSession, token: string, lockId: number) {
 /** Signs in, opens the lock's detail page and waits for its function rows. */
 async function openLock(
   lockId: number,
-  options: { account?: string; locale?: string; features?: number[] } = {},
+  options: {
+    account?: string;
+    locale?: string;
+    features?: number[];
+    /** Opens it by tapping its row on the Device tab, titled so. */
+    row?: string;
+  } = {},
 ) {
   const app = await launchApp({ consented: true, locale: options.locale });
   // A step that cannot happen fails at that step, well inside the test's time.
@@ -77,10 +83,14 @@ async function openLock(
       [mac, options.features] as const,
     );
   }
-  await app.page.evaluate((e) => {
-    const model = window.__doravo.models.DvLockListModel.fromJson(e);
-    void window.__doravo.services.Navigator.pushNamed('/LockDeatil', model);
-  }, entry);
+  if (options.row) {
+    await app.page.locator('.dv-device-row').filter({ hasText: options.row }).first().click();
+  } else {
+    await app.page.evaluate((e) => {
+      const model = window.__doravo.models.DvLockListModel.fromJson(e);
+      void window.__doravo.services.Navigator.pushNamed('/LockDeatil', model);
+    }, entry);
+  }
   await app.page.locator('.dv-lockdetail-item').first().waitFor();
   await settle(app.page);
   return { app, page: app.page, lockData, token: String(user.accessToken) };
@@ -175,7 +185,7 @@ describe('the lock detail page', () => {
   });
 
   it('deletes a lock; after a refusal the second try posts again without a second reset', async () => {
-    const { app, page, lockData, token } = await openLock(12);
+    const { app, page, lockData, token } = await openLock(12, { row: '1-1-112' });
     const { mac } = await simLock(page, lockData);
     await app.backend.script({
       path: 'lock/deleteLock',
@@ -198,8 +208,14 @@ describe('the lock detail page', () => {
     expect((await simCommands(page)).filter((c) => c === 'resetLock')).toHaveLength(1);
     expect(await formsOf(app, 'lock/deleteLock')).toEqual([{ lockId: '12' }]);
     await page.getByText('Basics').waitFor({ state: 'hidden' });
-    // The lock is gone from the back end, and no lock list was asked for on the way.
-    expect(await formsOf(app, 'lock/selectVague')).toEqual([]);
+    // Back on the Device tab the row is gone, and no lock list was asked for.
+    const lockRows = page.locator('.dv-device-row');
+    await expect.poll(() => lockRows.filter({ hasText: '1-1-112' }).count()).toBe(0);
+    expect(await lockRows.filter({ hasText: '1-1-111' }).count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await app.backend.log('lock/selectVague')).toEqual([]);
+    expect(await app.backend.log('lock/selectVagueWarning')).toEqual([]);
+    await app.screenshot('after-delete');
     const particulars = await fetch(`${app.backend.url}/lock/particulars?lockId=12`, {
       headers: { accessToken: token },
     });
