@@ -232,7 +232,7 @@ describe('the records page', () => {
     expect(await page.locator('.dv-record-row').count()).toBe(20);
     await app.screenshot('records');
 
-    const list = page.locator('.dv-refresh-tool');
+    const list = page.locator('.dv-page--current .dv-refresh-tool');
     await list.hover();
     for (let i = 0; i < 5 && (await page.locator('.dv-record-row').count()) < 30; i++) {
       await page.mouse.wheel(0, 3000);
