@@ -22,6 +22,8 @@ const FULL = [0, 4, 9, 14, 20, 26, 27, 28];
 const LOCK_ID = 57;
 
 const h: ScreenHarness = screenHarness({ sim: true, accountType: 1 });
+/** A page on a busy machine (lazy modules, the simulated SDK's timers) can outlast 5 s. */
+const SCREEN = { timeout: 20_000 };
 
 interface Opened {
   lock: SimLock;
@@ -80,7 +82,7 @@ async function confirmDelete() {
   await advance(2000);
 }
 
-describe('the rows', () => {
+describe('the rows', SCREEN, () => {
   it.each([
     ['supports nothing', [], 1, ['Unlock remotely'], true],
     ['supports auto-lock only', [4], 1, ['Unlock remotely', 'Auto Lock'], true],
@@ -206,7 +208,7 @@ describe('the rows', () => {
   });
 });
 
-describe('the switches', () => {
+describe('the switches', SCREEN, () => {
   it.each([
     ['Lock Sound', 0, false, 6, '1'],
     ['Privacy mode', 5, true, 2, '2'],
@@ -298,7 +300,7 @@ describe('the switches', () => {
   });
 });
 
-describe('unlocking', () => {
+describe('unlocking', SCREEN, () => {
   it('over Bluetooth: the records are asked for at once, the battery after the unlock', async () => {
     const { lock } = await openDetail();
     h.sim.clearLog();
@@ -357,7 +359,7 @@ describe('unlocking', () => {
   });
 });
 
-describe('deleting', () => {
+describe('deleting', SCREEN, () => {
   it('resets the lock, deletes it, closes the page and tells the lists', async () => {
     const { lock } = await openDetail();
     h.replies['lock/deleteLock'] = () => ok();

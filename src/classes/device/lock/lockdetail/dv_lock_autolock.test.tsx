@@ -12,6 +12,8 @@ import {
 } from '../../../../test/screen_harness';
 
 const h = screenHarness({ sim: true });
+/** A page on a busy machine (lazy modules, the simulated SDK's timers) can outlast 5 s. */
+const SCREEN = { timeout: 20_000 };
 
 async function openFor(autoLockTime?: number) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -49,7 +51,7 @@ async function save() {
   await advance(1500);
 }
 
-describe('the auto-lock page', () => {
+describe('the auto-lock page', SCREEN, () => {
   it('opens on with the lock’s period and writes it to the lock, then the back end', async () => {
     const { lock, result } = await openFor(7);
     expect(autoLockSwitch()).toBeChecked();

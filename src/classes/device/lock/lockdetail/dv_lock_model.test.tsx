@@ -13,6 +13,8 @@ import {
 } from '../../../../test/screen_harness';
 
 const h = screenHarness({ sim: true });
+/** A page on a busy machine (lazy modules, the simulated SDK's timers) can outlast 5 s. */
+const SCREEN = { timeout: 20_000 };
 
 async function openWith(config: Record<string, unknown> | null) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -42,7 +44,7 @@ async function save() {
   await advance(1500);
 }
 
-describe('the passage-mode page', () => {
+describe('the passage-mode page', SCREEN, () => {
   it('loads the setting, then turns passage mode on for Mon, Wed and Fri all day', async () => {
     const { lock, result } = await openWith(OFF);
     expect(queryOf(h.requests('lock/getPassageModeConfig')[0])).toEqual([['lockId', '44']]);

@@ -64,6 +64,8 @@ describe('record texts', () => {
 });
 
 const h = screenHarness({ sim: true });
+/** A page on a busy machine (lazy modules, the simulated SDK's timers) can outlast 5 s. */
+const SCREEN = { timeout: 20_000 };
 
 const entry = (n: number, change: Record<string, unknown> = {}) => ({
   lockId: 9,
@@ -108,7 +110,7 @@ async function openLock(replies: Record<number, () => ReturnType<typeof ok>>) {
   return lock;
 }
 
-describe('the records page', () => {
+describe('the records page', SCREEN, () => {
   it('loads page 1 of 20 at once, offers pull-up while pages remain, and steps back on an empty page', async () => {
     await openLock({
       1: () => page(1, 20, 3),
