@@ -120,9 +120,10 @@ const glyphs: Record<number, Glyph> = {
       'M4 3h16a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zm13 5.3l-1.4-1.4-6.1 6.3-3-3-1.5 1.4 4.5 4.4z',
     ),
   ),
-  0xe63b: wifi(3),
-  0xe63c: wifi(2),
-  0xe63d: wifi(1),
+  // A network's signal in the gateway's Wi-Fi list: weak, medium, strong.
+  0xe63c: wifi(1),
+  0xe63b: wifi(2),
+  0xe63d: wifi(3),
   0xe640: padlock(true),
   0xe641: padlock(false),
   0xe642: group(

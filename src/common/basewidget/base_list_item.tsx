@@ -42,6 +42,8 @@ export interface BaseListItemProps {
   changeValue?: (text: string) => void;
   placeHolder?: string | null;
   keyboardType?: KeyboardType;
+  /** A text-field row for a secret: masked, and handed on untrimmed (see `DvTextField`). */
+  obscure?: boolean;
   /** Shown in place of the arrow picture. */
   rigthIcon?: ReactNode;
 }
@@ -69,6 +71,7 @@ export function BaseListItem({
   changeValue,
   placeHolder,
   keyboardType = 'text',
+  obscure = false,
   rigthIcon,
 }: BaseListItemProps) {
   const s = useS();
@@ -140,6 +143,7 @@ export function BaseListItem({
               ltr={false}
               autoFocus={false}
               keyboardType={keyboardType}
+              obscure={obscure}
             />
           </div>
         </>

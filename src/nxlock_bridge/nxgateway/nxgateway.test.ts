@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { MemoryNxChannels } from '../../platform/nx_channels';
-import { NxGatewayConnectStatus } from '../nxlock/nxlock';
+import { NX_BUSY_MESSAGE, NxGatewayConnectStatus, NxLockError } from '../nxlock/nxlock';
 import { bridgeOnFreshPort } from '../nx_test_support';
 import { NxGateway, type NxGatewayInitMap } from './nxgateway';
 
@@ -81,6 +81,23 @@ it('disconnects with only the MAC and calls back with nothing', () => {
   );
   bridge.port.emit({ command: 'disconnectGateway', resultState: 0, data: {} });
   expect(done).toHaveBeenCalledWith();
+});
+
+it.each([
+  [35, NxLockError.sdkIsBusy, NX_BUSY_MESSAGE],
+  [32, NxLockError.bluetoothOff, 'Bluetooth is off'],
+])('tells a refused disconnection (%s) to its failure callback only', (code, kind, message) => {
+  const done = vi.fn();
+  const fail = vi.fn();
+  NxGateway.disconnect('AA:BB', done, fail);
+  bridge.port.emit({
+    command: 'disconnectGateway',
+    resultState: 2,
+    errorCode: code,
+    errorMessage: 'Bluetooth is off',
+  });
+  expect(fail).toHaveBeenCalledWith(kind, message);
+  expect(done).not.toHaveBeenCalled();
 });
 
 it('sends no argument for the Wi-Fi list and the scans', () => {

@@ -4,6 +4,7 @@ import {
   type NxGatewayConnectStatus,
   type NxGatewayFailCallback,
   type NxGatewayScanModel,
+  type NxLockFailCallback,
 } from '../nxlock/nxlock';
 
 /**
@@ -50,8 +51,12 @@ export class NxGateway {
     NxLock.invoke('connectGateway', { mac }, callback);
   }
 
-  static disconnect(mac: string, callback?: () => void): void {
-    NxLock.invoke('disconnectGateway', { mac }, callback);
+  /**
+   * `fail` hears a refused disconnection (the SDK busy, Bluetooth off): whoever waits for the
+   * link to go must hear that it ended, or it would wait for ever.
+   */
+  static disconnect(mac: string, callback?: () => void, fail?: NxLockFailCallback): void {
+    NxLock.invoke('disconnectGateway', { mac }, callback, { fail });
   }
 
   /**

@@ -1,0 +1,67 @@
+import { S } from '../../../../generated/l10n';
+import { NxGateway } from '../../../../nxlock_bridge/nxgateway/nxgateway';
+import { NxGatewayConnectStatus } from '../../../../nxlock_bridge/nxlock/nxlock';
+import { DvToast } from '../../../../utils/toast/dv_toast';
+import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
+
+/*
+ * The phone's Bluetooth link to the gateway being added, shared by the nearby gateways page and
+ * the Wi-Fi page. `DvBlueTool.connectGateWayMac` names the gateway while a link is being set up
+ * or held; while it is set no second connection starts, so every way out must clear it.
+ */
+
+/** Clears the connecting MAC, unless it meanwhile names another attempt's gateway. */
+export function releaseConnectingMac(mac: string): void {
+  if (DvBlueTool.connectGateWayMac === mac) DvBlueTool.connectGateWayMac = '';
+}
+
+/**
+ * Asks the gateway to drop the link. `now`: the MAC is cleared at once and the answer only ends
+ * the request. `answered`: it is cleared when the SDK answers, a refusal included (a MAC left
+ * set would make the nearby list ignore every later tap).
+ */
+export function disconnectGateway(mac: string, clear: 'now' | 'answered'): void {
+  if (clear === 'now') {
+    NxGateway.disconnect(mac);
+    releaseConnectingMac(mac);
+    return;
+  }
+  const release = () => releaseConnectingMac(mac);
+  NxGateway.disconnect(mac, release, release);
+}
+
+export interface ConnectHandlers {
+  /** Whether the page that asked is still open. */
+  isShown(): boolean;
+  /** No status within the 45 s of the connect timer. */
+  onTimeout(): void;
+  /** The link stands: the MAC stays set for the next page. */
+  onConnected(): void;
+}
+
+/**
+ * Connects to one gateway under a touch-blocking overlay, with the 45-second timer running and
+ * the scan stopped. False (and nothing done) while another connection holds the MAC.
+ */
+export function connectGateway(mac: string, handlers: ConnectHandlers): boolean {
+  if (DvBlueTool.connectGateWayMac !== '') return false;
+  DvToast.showLoding({ userInteractions: false });
+  DvBlueTool.connectGateWayMac = mac;
+  DvBlueTool.startTimerAction(() => handlers.onTimeout());
+  DvBlueTool.stopGateWayScan();
+  NxGateway.connect(mac, (status) => {
+    DvToast.dismissLoding();
+    // A closed page has cancelled its timer; a timer running now belongs to a later attempt.
+    const shown = handlers.isShown();
+    if (status === NxGatewayConnectStatus.success) {
+      if (!shown) return;
+      DvBlueTool.disposedConnectTimer();
+      handlers.onConnected();
+      return;
+    }
+    if (shown) DvBlueTool.disposedConnectTimer();
+    DvToast.showToast(new S().OperationFailedPleaseTryAgain);
+    releaseConnectingMac(mac);
+  });
+  return true;
+}
