@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitor from './capacitor.config.ts';
-import { checkProductionSettings } from './scripts/settings-check.ts';
+import { checkGatewayServerSettings, checkProductionSettings } from './scripts/settings-check.ts';
 import { preloadWebForms } from './scripts/startup_preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -11,8 +11,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode, command }) => {
-  if (command === 'build' && mode === 'production') {
-    const problems = checkProductionSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  if (command === 'build') {
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    const problems =
+      mode === 'production'
+        ? checkProductionSettings(env)
+        : checkGatewayServerSettings(env, { production: false });
     if (problems.length > 0) throw new Error(problems.join('\n'));
   }
   return {

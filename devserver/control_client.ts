@@ -43,6 +43,11 @@ export class BackendControl {
     return this.call('script', undefined, 'DELETE');
   }
 
+  /** As the gateway itself would report it: a gateway took its set-up under this name. */
+  gatewaySetUp(gatewayName: string): Promise<{ gatewayId: number }> {
+    return this.call('gateway/setup', { gatewayName });
+  }
+
   /** The requests seen (of one path, when given), secrets redacted. */
   async log(path?: string): Promise<LogEntry[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;

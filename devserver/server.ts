@@ -6,6 +6,7 @@ import { headerOf } from './endpoint';
 import { ErrorCode, fail, inLanguage, say } from './envelope';
 import { appHeaders, describe, HEADER_FIELDS, redact, type LogEntry } from './request_log';
 import * as deviceLists from './routes/device_lists';
+import * as gateway from './routes/gateway';
 import * as lock from './routes/lock';
 import * as lockAdd from './routes/lock_add';
 import * as lockDetail from './routes/lock_detail';
@@ -37,6 +38,7 @@ const apiGroups: RouteGroup[] = [
   lockSettings,
   deviceLists,
   passcodes,
+  gateway,
 ];
 /** The passcode-length service, on its own origin. */
 const passcodeGroups: RouteGroup[] = [system];

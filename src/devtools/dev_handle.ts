@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { DeviceType } from '../classes/device/device_type';
+import { Settings } from '../config/settings';
 import { DvGateWayModel } from '../models/gateway/dv_gate_way_model';
 import { DvLiftListModel } from '../models/lift/dv_lift_list_model';
 import { DvLockDeatilModel } from '../models/lock/dv_lock_deatil_model';
@@ -25,10 +26,23 @@ import { GalleryPage } from './gallery/gallery_page';
 export async function installDevHandle(): Promise<void> {
   if (isNativePlatform() || !isDevelopmentBuild) return;
   const { installSimulatedSdk } = await import('../devsim/nxsim');
-  installSimulatedSdk();
+  installSimulatedSdk()?.onGatewaySetUp(reportGatewaySetUp);
   const handle = devHandle();
   (window as unknown as { __doravo: DevHandle }).__doravo = handle;
   if (new URLSearchParams(window.location.search).has('gallery')) void handle.openGallery();
+}
+
+/**
+ * A simulated gateway took its set-up: the development back end learns its name (nothing else),
+ * as the real server learns of a gateway from the gateway itself.
+ */
+function reportGatewaySetUp(gatewayName: string): Promise<unknown> {
+  return fetch(`${Settings.apiBaseUrl}__dev/gateway/setup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ gatewayName }),
+    redirect: 'error',
+  }).catch(() => undefined);
 }
 
 /** What `window.__doravo` holds; the end-to-end harness takes its type from here. */

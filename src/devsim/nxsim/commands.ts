@@ -35,6 +35,8 @@ export interface SimContext {
   adoptUnknownLockData: boolean;
   now(): number;
   nextUniqueId(): number;
+  /** A gateway took its set-up under this name (development hook: the name only, no secret). */
+  reportGatewaySetUp(gatewayName: string): void;
 }
 
 /** Whom a command talks to, or why it cannot be reached (a slow failure waits for a time-out). */
@@ -333,7 +335,7 @@ function initGateway(): SimCommand {
     family: 'gateway',
     slow: true,
     reach: (ctx) => reachConnectedGateway(ctx),
-    run(_ctx, target, argument) {
+    run(ctx, target, argument) {
       const gateway = target as SimGateway;
       const args = new Args(argument);
       // The JSON copy must carry exactly the seven set-up values, or the gateway refuses it.
@@ -374,6 +376,7 @@ function initGateway(): SimCommand {
         serverIp: args.text('serverIp'),
         serverPort: port,
       });
+      ctx.reportGatewaySetUp(args.text('gatewayName'));
       return ok({
         modelNum: gateway.modelNum,
         hardwareRevision: gateway.hardwareRevision,

@@ -21,6 +21,7 @@ export type {
   SimWifiNetwork,
 } from './world';
 export { REDACTED } from './redact';
+export { DEMO_WIFI_PASSWORD } from './world';
 
 let instance: NxSimulator | null = null;
 

@@ -90,6 +90,8 @@ const START_SCAN: Record<ScanKind, string> = {
   lock: 'startScanLock',
   gateway: 'startScanGateway',
 };
+/** The longest a gateway's set-up answer waits for the set-up listeners. */
+const REPORT_WAIT_MS = 3000;
 const BLUETOOTH_OFF = 32;
 const DISCONNECTED = 34;
 const BUSY = 35;
@@ -128,6 +130,11 @@ export class NxSimulator implements NxChannelsPort {
   private seq = 0;
   private uniqueId = 1000;
   private scans: Partial<Record<ScanKind, { timer: ReturnType<typeof setTimeout> }>> = {};
+  private readonly setUpListeners = new Set<(gatewayName: string) => Promise<unknown> | void>();
+  /** What the set-up listeners are still doing for the answer being made. */
+  private reports: Promise<unknown>[] = [];
+  /** Counts resets: an answer that waited across one is not given. */
+  private generation = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: NxSimulatorOptions = {}) {
@@ -178,6 +185,8 @@ export class NxSimulator implements NxChannelsPort {
   reset(options: Pick<NxSimulatorOptions, 'devices'> = {}): void {
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
+    this.generation += 1;
+    this.reports = [];
     this.scans = {};
     this.serving = null;
     this.waiting = [];
@@ -293,6 +302,17 @@ export class NxSimulator implements NxChannelsPort {
     const device = this.require(mac);
     if (device.kind === 'gateway') throw new Error(`${mac} is a gateway`);
     device.recordsText = text;
+  }
+
+  /**
+   * Development hook: told the name of every gateway that takes its set-up (nothing else, no
+   * password), so a development back end can learn of it as the real server would from the
+   * gateway itself. The gateway's answer waits (up to `REPORT_WAIT_MS`) for what the listener
+   * returns, so the back end knows the gateway before the app asks for it.
+   */
+  onGatewaySetUp(listener: (gatewayName: string) => Promise<unknown> | void): () => void {
+    this.setUpListeners.add(listener);
+    return () => this.setUpListeners.delete(listener);
   }
 
   setOptions(options: Pick<NxSimulatorOptions, 'adoptUnknownLockData'>): void {
@@ -435,6 +455,18 @@ export class NxSimulator implements NxChannelsPort {
     const family = SIM_COMMANDS[entry.command]?.family ?? 'lock';
     this.schedule(ms, () => {
       const reply = answer();
+      const reports = this.reports.splice(0);
+      if (reports.length === 0) {
+        deliver(reply);
+        return;
+      }
+      const generation = this.generation;
+      const waited = new Promise<void>((done) => this.schedule(REPORT_WAIT_MS, done));
+      void Promise.race([Promise.allSettled(reports), waited]).then(() => {
+        if (generation === this.generation) deliver(reply);
+      });
+    });
+    const deliver = (reply: SimReply | SimFailure | { code: number; message?: string }) => {
       if ('code' in reply) {
         entry.outcome = 'failure';
         entry.errorCode = reply.code;
@@ -455,7 +487,7 @@ export class NxSimulator implements NxChannelsPort {
       // not cut the list short or leave the SDK busy, as it would not on a phone.
       sends.slice(1).forEach((send, i) => this.schedule((i + 1) * this.timing.wifiPartMs, send));
       sends[0]();
-    });
+    };
   }
 
   /** The next waiting command, once the SDK is free (queue mode). */
@@ -558,6 +590,16 @@ export class NxSimulator implements NxChannelsPort {
       adoptUnknownLockData: this.adopt,
       now: () => Date.now(),
       nextUniqueId: () => (this.uniqueId += 1),
+      reportGatewaySetUp: (gatewayName) => {
+        this.setUpListeners.forEach((listener) => {
+          try {
+            const done = listener(gatewayName);
+            if (done) this.reports.push(done);
+          } catch {
+            // A listener's trouble is not the gateway's: the set-up still answers.
+          }
+        });
+      },
     };
   }
 

@@ -227,6 +227,20 @@ function lockDefaults(kind: SimLock['kind'], mac: string): SimLock {
   };
 }
 
+/**
+ * The Wi-Fi password of the demo's staff network as the new gateway nearby knows it: with its
+ * blanks, so a set-up shows that the password reaches the gateway untrimmed.
+ */
+export const DEMO_WIFI_PASSWORD = ' pw ';
+
+const DEFAULT_NETWORKS: SimWifiNetwork[] = [
+  { wifi: 'Hotel-Staff', rssi: -48 },
+  { wifi: 'Hotel-Guest', rssi: -57, open: true },
+  { wifi: 'Lobby-5G', rssi: -66 },
+  { wifi: 'Back-Office', rssi: -74 },
+  { wifi: 'Kitchen-IoT', rssi: -81 },
+];
+
 function gatewayDefaults(mac: string): SimGateway {
   return {
     kind: 'gateway',
@@ -236,13 +250,7 @@ function gatewayDefaults(mac: string): SimGateway {
     inRange: true,
     isDfuMode: false,
     type: 2,
-    wifiNetworks: [
-      { wifi: 'Hotel-Staff', rssi: -48 },
-      { wifi: 'Hotel-Guest', rssi: -57, open: true },
-      { wifi: 'Lobby-5G', rssi: -66 },
-      { wifi: 'Back-Office', rssi: -74 },
-      { wifi: 'Kitchen-IoT', rssi: -81 },
-    ],
+    wifiNetworks: DEFAULT_NETWORKS.map((n) => ({ ...n })),
     wifiPartSize: 3,
     connectResult: 'success',
     connected: false,
@@ -376,7 +384,15 @@ export function defaultDevices(): SimDevice[] {
   seed.nearbyNewDevices.forEach((d) =>
     devices.push(
       d.kind === 'gateway'
-        ? makeDevice({ kind: 'gateway', mac: d.mac, name: d.name, rssi: d.rssi })
+        ? makeDevice({
+            kind: 'gateway',
+            mac: d.mac,
+            name: d.name,
+            rssi: d.rssi,
+            wifiNetworks: DEFAULT_NETWORKS.map((n) =>
+              n.wifi === 'Hotel-Staff' ? { ...n, password: DEMO_WIFI_PASSWORD } : { ...n },
+            ),
+          })
         : makeDevice({ kind: d.kind, mac: d.mac, name: d.name, rssi: d.rssi, version: d.version! }),
     ),
   );
