@@ -17,7 +17,7 @@ import {
 } from '../../nxlock_bridge/nxlock/nxlock';
 import { bridgeOnFreshPort } from '../../nxlock_bridge/nx_test_support';
 import { DEMO_IDS, macFor, NEARBY } from '../demo_hotel/seed';
-import { NxSimulator, REDACTED, type SimLock } from '.';
+import { DEMO_WIFI_PASSWORD, NxSimulator, REDACTED, type SimLock } from '.';
 
 const bridge = bridgeOnFreshPort(() => new NxSimulator({ devices: 'none' }));
 let sim: NxSimulator;
@@ -452,6 +452,52 @@ describe('the simulated SDK as a phone would see it', () => {
     const { ok, fail } = exchange((o, f) => NxLock.getLockTime(lock.lockData!, o, f));
     expect(fail).toEqual([]);
     expect(ok).toHaveLength(1);
+  });
+
+  it('tells the set-up listeners the name of a gateway that took its set-up, and nothing else', async () => {
+    const heard: unknown[][] = [];
+    let release!: () => void;
+    const stop = sim.onGatewaySetUp((...args) => {
+      heard.push(args);
+      return new Promise<void>((r) => (release = r));
+    });
+    expect(exchange((ok, f) => NxGateway.init(setUpMap(), ok, f)).fail).toHaveLength(1);
+    expect(heard).toEqual([]);
+    connectGateway();
+    const done: unknown[] = [];
+    NxGateway.init(setUpMap(), (result) => done.push(result));
+    vi.advanceTimersByTime(2_000);
+    expect(heard).toEqual([['Lobby']]);
+    // The answer waits until the listener has passed the name on.
+    expect(done).toEqual([]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveLength(1);
+    stop();
+  });
+
+  it('answers a set-up whose listener never finishes after a few seconds', async () => {
+    sim.onGatewaySetUp(() => new Promise(() => {}));
+    connectGateway();
+    const done: unknown[] = [];
+    NxGateway.init(setUpMap(), (result) => done.push(result));
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(done).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(done).toHaveLength(1);
+  });
+
+  it.each([
+    [DEMO_WIFI_PASSWORD, true],
+    [DEMO_WIFI_PASSWORD.trim(), false],
+  ])('the demo’s new gateway takes the staff network’s password %j: %s', (password, takes) => {
+    sim.reset({ devices: 'default' });
+    sim.updateDevice(NEARBY.gateway, { connected: true });
+    const { ok, fail } = exchange((o, f) =>
+      NxGateway.init({ ...setUpMap(), wifiPassword: password }, o, f),
+    );
+    expect(ok.length === 1).toBe(takes);
+    if (!takes) expect(fail[0][0]).toBe(NxGatewayError.wrongWifiPassword);
   });
 
   it('keeps secrets out of its command log', () => {

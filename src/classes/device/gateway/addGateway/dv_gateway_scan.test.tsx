@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, overlayText, screenHarness } from '../../../../test/screen_harness';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
@@ -37,6 +37,16 @@ async function openScan(gateways: [string, number][] = [[A, -60]]) {
   await until(() => pageNames().at(-1) === 'DvGatewayScanPage');
   await until(() => rows().length === gateways.length);
 }
+
+it('the guide tells to power the gateway up again and leads on to the nearby gateways', async () => {
+  await h.open('/DvGatewayGuidePage', 'a text it does not use');
+  expect(screen.getByRole('heading').textContent).toBe('Add gateway');
+  expect(screen.getByText('Re Connect the Power')).toBeTruthy();
+  expect(document.querySelector('img')?.getAttribute('src')).toBe('images/gateway_guide.png');
+  fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+  await until(() => pageNames().at(-1) === 'DvGatewayScanPage');
+  expect(screen.getAllByRole('heading').at(-1)?.textContent).toBe('Nearby gateways');
+});
 
 describe('the nearby gateways', () => {
   it('lists them strongest first, with their signal, and re-sorts one whose signal changes', async () => {

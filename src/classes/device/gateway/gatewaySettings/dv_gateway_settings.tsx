@@ -69,7 +69,7 @@ export function DvGatewaySettingsPage({ arguments: model }: { arguments?: DvGate
       s.Cancel,
       s.Sure,
       DvCustomDialog.context,
-      () => {
+      (dialog) => {
         void runDeviceChange({
           busy: base,
           steps: [],
@@ -77,6 +77,8 @@ export function DvGatewaySettingsPage({ arguments: model }: { arguments?: DvGate
           post: () => deletePlug(model?.gatewayId),
           apply: () => {
             DvToast.showToastSuccess();
+            // Dialogs are no pages here: this one goes with the pages above "/".
+            dialog.close();
             if (shown.current) Navigator.popUntil('/');
             bus.emit(DvEvents.gatewayListUpdate, { gatewayId: model?.gatewayId });
           },
