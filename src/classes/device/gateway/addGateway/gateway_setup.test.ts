@@ -8,7 +8,7 @@ import { initGateway } from './gateway_setup';
 
 // The demo account's stored password (the secure store holds it after the sign-in).
 const ACCOUNT_PASSWORD = 'acct-pw-246810';
-const h = screenHarness({ signIn: { password: ACCOUNT_PASSWORD } });
+screenHarness({ signIn: { password: ACCOUNT_PASSWORD } });
 
 const MAC = 'C0:4A:07:00:00:01';
 const ENTRIES = { wifi: 'Hotel-Staff', wifiPassword: ' pw ', gatewayName: 'Lobby 2' };
