@@ -11,7 +11,8 @@ import { DvCustomDialog } from '../../../../utils/toast/dv_dialog';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
-import { GATEWAY_NAME_LIMIT, gatewayIsOnline } from './gateway_settings_rules';
+import { gatewayIsOnline } from '../../widgets/device_row_rules';
+import { GATEWAY_NAME_LIMIT } from './gateway_settings_rules';
 
 /**
  * One gateway of the list: its name (renamed here), whether it is on line, its network, the

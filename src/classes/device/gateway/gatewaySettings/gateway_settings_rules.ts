@@ -5,11 +5,6 @@
 /** A gateway's name takes at most this many characters. */
 export const GATEWAY_NAME_LIMIT = 50;
 
-/** 0 is off line; any other value, and none, on line. */
-export function gatewayIsOnline(isOnline: number | undefined): boolean {
-  return isOnline !== 0;
-}
-
 /** The glyph of a device a gateway reaches: 1 a lock, 2 a lift controller, else a power saver. */
 export function deviceKindGlyph(type: number | undefined): number {
   if (type === 1) return 58900;
