@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { BaseWidget } from '../../../../common/basewidget/base_widget';
 import { DvText } from '../../../../common/custom/dv_text';
@@ -9,6 +8,7 @@ import { useS } from '../../../../generated/l10n';
 import { Navigator, usePageRoute } from '../../../../routers/navigator';
 import { useAppLifecycle } from '../../../../utils/device/app_lifecycle';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
+import { NearbyHeader, SignalLine } from '../../widgets/nearby_widgets';
 import { connectGateway, disconnectGateway } from './gateway_link';
 import {
   gatewaySignal,
@@ -32,15 +32,12 @@ function GatewayRow({ entry, onConnect }: { entry: GatewayAddModel; onConnect: (
         <IconGlyph code={GATEWAY_GLYPH} size={40} color={DvColors.blue} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <DvText className="dv-nearby-row__name" text={entry.name} fontSize={16} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <IconGlyph code={signal.glyph} size={25} color={DvColors.grey} />
-            <DvText
-              className="dv-nearby-row__signal"
-              text={s[signal.label]}
-              fontSize={12}
-              titleColor={DvColors.grey}
-            />
-          </div>
+          <SignalLine
+            glyph={signal.glyph}
+            label={s[signal.label]}
+            size={25}
+            className="dv-nearby-row__signal"
+          />
         </div>
         <button
           type="button"
@@ -127,17 +124,7 @@ export function DvGatewayScanPage(_props: { arguments?: undefined }) {
 
   return (
     <BaseWidget title={s.NearbyGateways}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
-        <DvText
-          text={s.TheStrongerTheSignal}
-          fontSize={14}
-          titleColor={DvColors.grey66}
-          numLine={2}
-          style={{ flex: 1, minWidth: 0 }}
-        />
-        <SpinLoading color={DvColors.grey} style={{ '--size': '20px' }} />
-      </div>
-      <DvLine isIndent={false} />
+      <NearbyHeader text={s.TheStrongerTheSignal} numLine={2} />
       <div className="dv-nearby-list">
         {rows.map((entry) => (
           <GatewayRow key={entry.mac} entry={entry} onConnect={() => connect(entry)} />

@@ -8,6 +8,7 @@ import { IconGlyph } from '../../../../config/icon_font';
 import { useS } from '../../../../generated/l10n';
 import type { DvGateWayDeviceModel } from '../../../../models/gateway/dv_gate_way_device_model';
 import type { DvGateWayModel } from '../../../../models/gateway/dv_gate_way_model';
+import { SignalLine } from '../../widgets/nearby_widgets';
 import { deviceKindGlyph, reachSignal } from './gateway_settings_rules';
 
 function DeviceRow({ device }: { device: DvGateWayDeviceModel }) {
@@ -26,15 +27,12 @@ function DeviceRow({ device }: { device: DvGateWayDeviceModel }) {
             fontSize={15}
             weight
           />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <IconGlyph code={signal.glyph} size={20} color={DvColors.grey} />
-            <DvText
-              className="dv-reach-row__signal"
-              text={s[signal.label]}
-              fontSize={12}
-              titleColor={DvColors.grey}
-            />
-          </div>
+          <SignalLine
+            glyph={signal.glyph}
+            label={s[signal.label]}
+            size={20}
+            className="dv-reach-row__signal"
+          />
         </div>
       </div>
       <DvLine />

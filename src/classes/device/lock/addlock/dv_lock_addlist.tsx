@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { useRef } from 'react';
 import { addLock } from '../../../../api/lock_api';
 import { AppBarWidget } from '../../../../common/basewidget/app_bar_widget';
@@ -20,6 +19,7 @@ import { LOCK_SCAN, signalLevel } from '../../../../utils/device/scan_list';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
+import { NearbyHeader, SignalLine } from '../../widgets/nearby_widgets';
 import type { LockAddedArguments } from './dv_lock_addsuccess';
 import type { LockPlace } from './lock_place';
 
@@ -91,15 +91,12 @@ function LockRow({ advert, onTap }: { advert: NxLockScanModel; onTap: () => void
             fontSize={16}
             titleColor={addable ? DvColors.dark : DvColors.grey}
           />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <IconGlyph code={signal.glyph} size={25} color={DvColors.grey} />
-            <DvText
-              className="dv-nearby-row__signal"
-              text={s[signal.label]}
-              fontSize={12}
-              titleColor={DvColors.grey}
-            />
-          </div>
+          <SignalLine
+            glyph={signal.glyph}
+            label={s[signal.label]}
+            size={25}
+            className="dv-nearby-row__signal"
+          />
         </div>
         {addable && <IconGlyph code={ADD_GLYPH} size={15} color={DvColors.blue} />}
       </div>
@@ -135,17 +132,7 @@ export function LockListPage({ arguments: place }: { arguments?: LockPlace }) {
       resizeForKeyboard={false}
       appBar={<AppBarWidget title={s.words_lock_nearby} />}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
-        <DvText
-          text={s.TheStrongerTheSignal_Lock}
-          fontSize={14}
-          titleColor={DvColors.grey66}
-          numLine={3}
-          style={{ flex: 1, minWidth: 0 }}
-        />
-        <SpinLoading color={DvColors.grey} style={{ '--size': '20px' }} />
-      </div>
-      <DvLine isIndent={false} />
+      <NearbyHeader text={s.TheStrongerTheSignal_Lock} numLine={3} />
       <div className="dv-nearby-list">
         {scan.rows.map((advert, index) => (
           <LockRow key={advert.lockMac ?? index} advert={advert} onTap={() => void add(advert)} />
