@@ -143,26 +143,27 @@ describe('start-up', () => {
 describe('page stack', () => {
   it('a covering page changes the very model it was handed, and the page below shows the change', async () => {
     const app = await launchApp({ consented: true });
-    await loginState(app, 'UNLOGIN');
-    await app.page.evaluate(() => {
-      const { models, services } = window.__doravo;
-      const model = models.DvLockListModel.fromJson({ lockId: 7, lockAlias: 'Room 101' });
-      (window as unknown as { __model: unknown }).__model = model;
-      void services.Navigator.pushNamed('/LockDeatil', model);
-      void services.Navigator.pushNamed('/LockSetting', model);
-    });
-    const below = app.page.getByTestId('page-DvLockDeatilPage');
-    const covering = app.page.getByTestId('page-DvLockSettingPage');
-    await expect.poll(() => covering.innerText()).toContain('Room 101');
-    await expect.poll(() => below.isVisible()).toBe(false);
+    await app.signInDirectly();
+    await loginState(app, 'LOGIN');
+    const { page } = app;
+    const row = page.locator('.dv-device-row', { hasText: '1-1-101' }).first();
+    await row.waitFor();
+    await app.backend.clearLog();
 
-    await app.page.evaluate(() => {
-      (window as unknown as { __model: { lockAlias?: string } }).__model.lockAlias = 'Room 202';
+    // The lock's page holds the row's own model: a change made there is the row's change.
+    await row.click();
+    await expect.poll(() => stackPages(app)).toEqual(['MyApp1', 'DvLockDeatilPage']);
+    await page.evaluate(() => {
+      const top = window.__doravo.stack().pages.at(-1)!;
+      const props = top.element.props as { arguments?: { lockAlias?: string } };
+      props.arguments!.lockAlias = '202';
     });
-    await app.page.goBack();
-    await expect.poll(() => below.isVisible()).toBe(true);
-    expect(await below.innerText()).toContain('Room 202');
-    expect(await stackPages(app)).toEqual(['MyApp1', 'DvLockDeatilPage']);
+    await page.locator('.dv-page--current .dv-app-bar__back').click();
+
+    await expect.poll(() => stackPages(app)).toEqual(['MyApp1']);
+    await page.locator('.dv-device-row', { hasText: '1-1-202' }).first().waitFor();
+    // Shown from the shared model, not from a new list request.
+    expect(await app.backend.log('lock/selectVague')).toEqual([]);
     await app.screenshot('page-below');
   });
 });
