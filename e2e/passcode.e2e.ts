@@ -1,14 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { DEMO_ACCOUNT, DEMO_IDS, demoHotelSeed, macFor } from '../src/devsim/demo_hotel/seed';
-import { launchApp, NOTE_TOASTS, notedToasts, type AppSession } from './harness';
+import { DEMO_ACCOUNT, DEMO_IDS, macFor } from '../src/devsim/demo_hotel/seed';
+import { launchApp, loginState, NOTE_TOASTS, notedToasts, type AppSession } from './harness';
 
 /*
  * A lock's passcodes against the development back end and the simulated SDK: the list of room
  * 101 (reached by the lobby gateway, with two pages of passcodes the simulated lock holds too),
  * Generate Passcode behind the e-mail code gate, the sent page and its message, the long-period
  * rule of timed passcodes, a custom code and a delete that fall back to Bluetooth, and a new
- * validity. The lock detail page is not built yet: the list is opened by its route.
+ * validity. The list opens from the lock's page, reached from its row on the Device tab.
  */
 
 const POLL = { timeout: 10_000 };
@@ -37,29 +37,26 @@ async function signedIn(locale = 'en-US'): Promise<AppSession> {
   return app;
 }
 
-/** The list entry of a seeded lock, as the lock list hands it on. */
-function lockEntry(lockId: number): Record<string, unknown> {
-  const seed = demoHotelSeed();
-  const lock = seed.devices.find((d) => d.lockId === lockId)!;
-  const hasGateway = seed.gateways.some((g) => g.reach.some((r) => r.lockId === lockId));
-  return {
-    lockId,
-    lockAlias: lock.lockAlias,
-    lockName: lock.lockName,
-    lockMac: lock.lockMac,
-    lockData: lock.lockData,
-    buildingNumber: lock.buildingNumber,
-    hasGateway: hasGateway ? 1 : 0,
-  };
-}
-
-/** The passcode list of a lock, first page loaded. */
-async function openPasscodes(app: AppSession, lockId = LOCK): Promise<void> {
-  await app.page.evaluate((entry) => {
-    const { services, models } = window.__doravo;
-    void services.Navigator.pushNamed('/LockPasscodePage', models.DvLockListModel.fromJson(entry));
-  }, lockEntry(lockId));
-  await top(app.page).locator('.dv-passcode-row').first().waitFor(POLL);
+/**
+ * The passcode list of room 101 as a user reaches it: its row on the Device tab, the lock's
+ * page, its Passcodes row; the list's first page loaded.
+ */
+async function openPasscodes(app: AppSession, passcodes = 'Passcodes'): Promise<void> {
+  const { page } = app;
+  await loginState(app, 'LOGIN');
+  await page
+    .locator('.dv-device-row', {
+      has: page.locator('.dv-device-row__title', { hasText: /^1-1-101$/ }),
+    })
+    .first()
+    .click();
+  await top(page).locator('.dv-lockdetail-item').first().waitFor(POLL);
+  // The lock's support answers are in once its overlay is gone.
+  await page.locator('.dv-overlay:not([hidden])').waitFor({ state: 'detached', ...POLL });
+  await top(page)
+    .locator('.dv-list-item__body', { has: page.getByText(passcodes, { exact: true }) })
+    .click();
+  await top(page).locator('.dv-passcode-row').first().waitFor(POLL);
 }
 
 /** As if the identity check passed just now, for the app's gate and for the back end. */
@@ -389,8 +386,7 @@ it('edits the time of a timed passcode: an end at the start is refused, a later 
 it('shows the passcode pages in Chinese', async () => {
   const app = await signedIn('zh-CN');
   const { page } = app;
-  await openPasscodes(app);
-  await top(page).getByText('密码管理', { exact: true }).waitFor(POLL);
+  await openPasscodes(app, '密码管理');
   await app.screenshot('list-zh');
   await openSendPage(app, '获取密码');
   await page.getByRole('radio', { name: '自定义' }).click();
