@@ -203,4 +203,15 @@ describe('in Chinese', () => {
     await page.locator('.adm-popup-body').getByText('澳大利亚', { exact: true }).waitFor();
     await app.screenshot('country-zh');
   });
+
+  it('a refusal of the development back end comes in the request’s language', async () => {
+    const app = await launchApp({ locale: 'zh-CN', consented: true });
+    const { page } = app;
+    await page.getByRole('button', { name: '登录' }).waitFor();
+    await fill(page, '邮箱', 'nobody@doravo.example');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    expect(await toastText(page)).toBe('该邮箱未注册账号');
+    const [request] = await app.backend.log('login/sendSmsValidationCode');
+    expect(request.headers.language).toBe('zh');
+  });
 });
