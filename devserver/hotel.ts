@@ -35,6 +35,8 @@ import type { DevAccount, DevHotel, DevState } from './state';
  *   account's hotel's device with that id, or the refusal a real server gives; another hotel's
  *   device is refused exactly like one that does not exist;
  * - `hotelDevices(ctx, kind)`, `hotelGateways(ctx)`: all of the hotel's devices of a kind.
+ * - `requireOnlineGateway(state, lockId)`: the gateway way's -2012 or -3002 when no on-line
+ *   gateway reaches the device.
  * Parameters: `required`, `intParam`, `pagingOf`; `pageOf(list, paging)` gives `{ list, pages }`.
  * Refusals: `throw new BackendError(ErrorCode.Failed, say('English', '中文'))`; the reply's
  * `errorMsg` follows the request's `language`.
@@ -145,6 +147,23 @@ export function gatewaysReaching(state: DevState, lockId: number): HotelGateway[
 /** A device "has a gateway" while some gateway reaches it, on line or not. */
 export function hasGateway(state: DevState, lockId: number): boolean {
   return gatewaysReaching(state, lockId).length > 0;
+}
+
+/**
+ * A request that goes on through a gateway needs an on-line gateway that reaches the device:
+ * -2012 when none reaches it, -3002 when those that do are off line (the app's fallback codes).
+ */
+export function requireOnlineGateway(state: DevState, lockId: number): void {
+  const gateways = gatewaysReaching(state, lockId);
+  if (gateways.length === 0) {
+    throw new BackendError(
+      ErrorCode.GatewayNotExist,
+      say('The device has no gateway.', '该设备没有网关。'),
+    );
+  }
+  if (!gateways.some((g) => g.isOnline)) {
+    throw new BackendError(ErrorCode.GatewayOffline, say('The gateway is offline.', '网关离线。'));
+  }
 }
 
 /** A fresh id for a new lock, lift controller or power saver. */

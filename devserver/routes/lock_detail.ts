@@ -3,7 +3,7 @@ import type { HotelRecord } from '../../src/devsim/demo_hotel/model';
 import { endpoint, headerOf, required, type EndpointContext } from '../endpoint';
 import { BackendError, ErrorCode, inLanguage, say } from '../envelope';
 import {
-  gatewaysReaching,
+  requireOnlineGateway,
   hotelDevices,
   intParam,
   ownDevice,
@@ -63,8 +63,9 @@ function particulars(ctx: EndpointContext, lock: HotelLock): Record<string, unkn
     resetButton: flag(lock.resetButton),
     specialValue: lock.specialValue,
     autoLockTime: lock.autoLockTime,
-    noKeyPwd: lock.adminPasscode,
   };
+  // Only type 1 may see (and change) the admin passcode.
+  if (signedIn(ctx).accountType === 1) detail.noKeyPwd = lock.adminPasscode;
   if (saver) {
     Object.assign(detail, {
       powerSaverId: saver.lockId,
@@ -115,20 +116,6 @@ const SWITCH_TYPES: Record<number, 'privacyLock' | 'tamperAlert' | 'resetButton'
   6: 'lockSound',
 };
 const AUTO_LOCK_TYPE = 7;
-
-/** Unlocking and locking through a gateway reach only a lock that an on-line gateway reaches. */
-function reachingGateway(state: DevState, lock: HotelLock): void {
-  const gateways = gatewaysReaching(state, lock.lockId);
-  if (gateways.length === 0) {
-    throw new BackendError(
-      ErrorCode.GatewayNotExist,
-      say('The lock has no gateway.', '该锁没有网关。'),
-    );
-  }
-  if (!gateways.some((g) => g.isOnline)) {
-    throw new BackendError(ErrorCode.GatewayOffline, say('The gateway is offline.', '网关离线。'));
-  }
-}
 
 export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'lock/particulars', { methods: ['GET'] }, (ctx) =>
@@ -224,7 +211,7 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   endpoint(app, state, 'gateway/unlock', {}, (ctx) => {
     const lock = ownDevice(ctx, ctx.params.lockId, 'lock');
-    reachingGateway(state, lock);
+    requireOnlineGateway(state, lock.lockId);
     state.records.push({
       recordId: Math.max(0, ...state.records.map((r) => r.recordId)) + 1,
       lockId: lock.lockId,
@@ -239,7 +226,7 @@ export function register(app: FastifyInstance, state: DevState): void {
   });
 
   endpoint(app, state, 'gateway/lock', {}, (ctx) => {
-    reachingGateway(state, ownDevice(ctx, ctx.params.lockId, 'lock'));
+    requireOnlineGateway(state, ownDevice(ctx, ctx.params.lockId, 'lock').lockId);
     return null;
   });
 }

@@ -178,7 +178,7 @@ describe('lock/updateAdminPwd', () => {
     expect(await update(passcode, undefined, changeType)).toBe(-1);
   });
 
-  it('goes in the lock list to type-1 accounts only', async () => {
+  it('goes in the lock list and the lock’s detail to type-1 accounts only', async () => {
     const entry = async (token?: string) =>
       (
         await backend.get<{ list: Record<string, unknown>[] }>(
@@ -187,7 +187,12 @@ describe('lock/updateAdminPwd', () => {
           token,
         )
       ).data.list[0];
+    const detail = async (token?: string) =>
+      (await backend.get('lock/particulars', { lockId: 1 }, token)).data;
+    const staff = backend.signIn(STAFF_ACCOUNT);
     expect(await entry()).toHaveProperty('noKeyPwd');
-    expect(await entry(backend.signIn(STAFF_ACCOUNT))).not.toHaveProperty('noKeyPwd');
+    expect(await detail()).toHaveProperty('noKeyPwd');
+    expect(await entry(staff)).not.toHaveProperty('noKeyPwd');
+    expect(await detail(staff)).not.toHaveProperty('noKeyPwd');
   });
 });

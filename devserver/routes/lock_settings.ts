@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { HotelDevice } from '../../src/devsim/demo_hotel/model';
 import { endpoint, required, type EndpointContext } from '../endpoint';
 import { BackendError, ErrorCode, say } from '../envelope';
-import { gatewaysReaching, intParam, ownDevice, typeOneOnly } from '../hotel';
+import { intParam, ownDevice, requireOnlineGateway, typeOneOnly } from '../hotel';
 import { requireRecentCodeCheck } from '../pwd_email_codes';
 import type { DevState } from '../state';
 
@@ -12,20 +11,6 @@ const HIGHEST_PLACE = 127;
 /** Time-zone offsets run from UTC-12 to UTC+14, in whole quarter hours. */
 const OFFSET_BOUNDS = { min: -12 * 3_600_000, max: 14 * 3_600_000 };
 const QUARTER_HOUR_MS = 15 * 60_000;
-
-/** The request goes on through a gateway only when one that is on line reaches the device. */
-export function requireOnlineGateway(state: DevState, device: HotelDevice): void {
-  const gateways = gatewaysReaching(state, device.lockId);
-  if (gateways.length === 0) {
-    throw new BackendError(
-      ErrorCode.GatewayNotExist,
-      say('The device has no gateway.', '该设备没有网关。'),
-    );
-  }
-  if (!gateways.some((g) => g.isOnline)) {
-    throw new BackendError(ErrorCode.GatewayOffline, say('The gateway is offline.', '网关离线。'));
-  }
-}
 
 function placeParam(ctx: EndpointContext, name: string): number {
   return intParam(ctx.params, name, { min: 1, max: HIGHEST_PLACE });
@@ -93,14 +78,14 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   endpoint(app, state, 'lock/plugGetLockDate', {}, (ctx) => {
     const device = ownDevice(ctx, ctx.params.lockId);
-    requireOnlineGateway(state, device);
+    requireOnlineGateway(state, device.lockId);
     // The gateway keeps the devices it reaches in step with the back end's clock.
     return { date: Date.now() };
   });
 
   endpoint(app, state, 'lock/plugUpdateLockDate', {}, (ctx) => {
     const device = ownDevice(ctx, ctx.params.lockId);
-    requireOnlineGateway(state, device);
+    requireOnlineGateway(state, device.lockId);
     return { date: Date.now() };
   });
 
@@ -110,14 +95,14 @@ export function register(app: FastifyInstance, state: DevState): void {
     const offset = intParam(ctx.params, 'timezoneRawOffset', OFFSET_BOUNDS);
     if (offset % QUARTER_HOUR_MS !== 0) throw invalid('timezoneRawOffset');
     const type = intParam(ctx.params, 'type', { min: 1, max: 2 });
-    if (type === 2) requireOnlineGateway(state, device);
+    if (type === 2) requireOnlineGateway(state, device.lockId);
     device.timezoneRawOffset = offset;
     return null;
   });
 
   endpoint(app, state, 'lock/queryElectricQuantity', {}, (ctx) => {
     const lock = ownDevice(ctx, ctx.params.lockId, 'lock');
-    requireOnlineGateway(state, lock);
+    requireOnlineGateway(state, lock.lockId);
     return { electricQuantity: lock.battery };
   });
 

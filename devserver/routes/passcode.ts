@@ -2,7 +2,14 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { BackendError, ErrorCode, inLanguage, say } from '../envelope';
 import { endpoint, headerOf, required, type EndpointContext } from '../endpoint';
-import { gatewaysReaching, intParam, ownDevice, pageOf, pagingOf, type HotelLock } from '../hotel';
+import {
+  intParam,
+  ownDevice,
+  pageOf,
+  pagingOf,
+  requireOnlineGateway,
+  type HotelLock,
+} from '../hotel';
 import { requireRecentCodeCheck } from '../pwd_email_codes';
 import type { HotelPasscode } from '../../src/devsim/demo_hotel/model';
 import type { DevState } from '../state';
@@ -37,19 +44,7 @@ function refuse(en: string, zh: string): BackendError {
 function checkedWay(ctx: EndpointContext, lock: HotelLock, key: string): number {
   const way = intParam(ctx.params, key, { min: WAY_BLUETOOTH, max: WAY_NB_IOT });
   if (way === WAY_GATEWAY) {
-    const gateways = gatewaysReaching(ctx.state, lock.lockId);
-    if (gateways.length === 0) {
-      throw new BackendError(
-        ErrorCode.GatewayNotExist,
-        say('The gateway does not exist.', '网关不存在。'),
-      );
-    }
-    if (!gateways.some((g) => g.isOnline)) {
-      throw new BackendError(
-        ErrorCode.GatewayOffline,
-        say('The gateway is offline.', '网关离线。'),
-      );
-    }
+    requireOnlineGateway(ctx.state, lock.lockId);
   } else if (way === WAY_NB_IOT && !lock.features.includes(NB_IOT_FEATURE)) {
     throw refuse('The lock has no NB-IoT link.', '该锁不支持NB-IoT。');
   }
