@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STAFF_ACCOUNT } from '../src/devsim/demo_hotel/seed';
-import { launchApp, loginState, toastText, type AppSession } from './harness';
+import { launchApp, lockEntry, loginState, toastText, type AppSession } from './harness';
 
 /*
  * A lock's own pages against the development back end and the simulated SDK, both started from
@@ -43,18 +43,6 @@ function simLockAt(page: Page, mac: string): Promise<SimLockView> {
 
 const simCommands = (page: Page) =>
   page.evaluate(() => (window.__nxsim as unknown as SimControl).commandLog().map((c) => c.command));
-
-/** The lock's list entry as the back end gives it to the signed-in account. */
-async function lockEntry(app: AppSession, token: string, lockId: number) {
-  const query = new URLSearchParams({ warningFlag: '2', pageNo: '1', pageSize: '1000' });
-  const response = await fetch(`${app.backend.url}/lock/selectVague?${query}`, {
-    headers: { accessToken: token },
-  });
-  const reply = (await response.json()) as { data: { list: Record<string, unknown>[] } };
-  const entry = reply.data.list.find((e) => e.lockId === lockId);
-  if (!entry) throw new Error(`No lock ${lockId} in the list`);
-  return entry;
-}
 
 /** Signs in, opens the lock's detail page and waits for its function rows. */
 async function openLock(

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_IDS, STAFF_ACCOUNT } from '../src/devsim/demo_hotel/seed';
-import { launchApp, loginState, toastText, type AppSession, type SimLock } from './harness';
+import {
+  launchApp,
+  lockEntry,
+  loginState,
+  toastText,
+  type AppSession,
+  type SimLock,
+} from './harness';
 
 /*
  * A lock's settings and the pages they open, against the development back end and the simulated
@@ -20,18 +27,6 @@ interface Opened {
   app: AppSession;
   page: Page;
   entry: Record<string, unknown>;
-}
-
-/** The lock's list entry as the back end gives it to the signed-in account. */
-async function lockEntry(app: AppSession, token: string, lockId: number) {
-  const query = new URLSearchParams({ warningFlag: '2', pageNo: '1', pageSize: '1000' });
-  const response = await fetch(`${app.backend.url}/lock/selectVague?${query}`, {
-    headers: { accessToken: token },
-  });
-  const reply = (await response.json()) as { data: { list: Record<string, unknown>[] } };
-  const entry = reply.data.list.find((e) => e.lockId === lockId);
-  if (!entry) throw new Error(`No lock ${lockId} in the list`);
-  return entry;
 }
 
 /** Signs in and opens the lock's settings through its detail page. */

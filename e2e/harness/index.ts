@@ -236,6 +236,22 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   return session;
 }
 
+/** A lock's list entry as the back end gives it to the account of `token`. */
+export async function lockEntry(
+  app: AppSession,
+  token: string,
+  lockId: number,
+): Promise<Record<string, unknown>> {
+  const query = new URLSearchParams({ warningFlag: '2', pageNo: '1', pageSize: '1000' });
+  const response = await fetch(`${app.backend.url}/lock/selectVague?${query}`, {
+    headers: { accessToken: token },
+  });
+  const reply = (await response.json()) as { data: { list: Record<string, unknown>[] } };
+  const entry = reply.data.list.find((e) => e.lockId === lockId);
+  if (!entry) throw new Error(`No lock ${lockId} in the list`);
+  return entry;
+}
+
 /** Waits until the application root shows this sign-in state. */
 export async function loginState(app: AppSession, state: 'LOGIN' | 'UNLOGIN'): Promise<void> {
   await app.page.locator(`[data-login-state="${state}"]`).first().waitFor();
