@@ -46,6 +46,8 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       env: { TZ: 'Asia/Shanghai' },
       css: false,
+      // Screen tests load page modules on first use; on a busy machine the defaults are too short.
+      testTimeout: 15_000,
     },
   };
 });

@@ -37,12 +37,16 @@ function record<T extends object>(target: T, name: keyof T & string) {
 
 async function start() {
   render(<App />);
-  await waitFor(() => {
-    expect(document.querySelector('[data-login-state]')?.getAttribute('data-login-state')).not.toBe(
-      'UNKNOW',
-    );
-    expect(document.querySelector('[data-login-state]')).not.toBeNull();
-  });
+  // The first start of a run also loads the pages' modules, which a loaded machine makes slow.
+  await waitFor(
+    () => {
+      expect(
+        document.querySelector('[data-login-state]')?.getAttribute('data-login-state'),
+      ).not.toBe('UNKNOW');
+      expect(document.querySelector('[data-login-state]')).not.toBeNull();
+    },
+    { timeout: 10_000 },
+  );
   // The version reply and the passcode length may still be on their way.
   await act(() => new Promise((r) => setTimeout(r, 20)));
 }

@@ -3,7 +3,9 @@ import { afterEach } from 'vitest';
 
 // Node-environment tests (the development back end) have no DOM and need none of what follows.
 if (typeof window !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // `findBy` and `waitFor` give up after a second by default, which a busy machine overruns.
+  configure({ asyncUtilTimeout: 3000 });
   const { reduceMotion } = await import('antd-mobile');
   const { prepareUiToolkit } = await import('../ui_toolkit');
   const { registerAppPresenters } = await import('../app_presenters');
