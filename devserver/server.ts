@@ -18,6 +18,7 @@ import * as page from './routes/page';
 import * as passcodes from './routes/passcode';
 import * as pwdEmailCode from './routes/pwd_email_code';
 import * as system from './routes/system';
+import * as upkeep from './routes/upkeep';
 import { DevState } from './state';
 
 /** A group of endpoints, one file under routes/. */
@@ -39,6 +40,7 @@ const apiGroups: RouteGroup[] = [
   deviceLists,
   passcodes,
   gateway,
+  upkeep,
 ];
 /** The passcode-length service, on its own origin. */
 const passcodeGroups: RouteGroup[] = [system];
