@@ -53,7 +53,7 @@ describe('work modes', () => {
 
 describe('lost cards', () => {
   const lockId = DEMO_IDS.cardLossLock;
-  const report = (cardId: number, id = lockId) =>
+  const report = (cardId: number, id: number = lockId) =>
     code(backend.post('card/reportLoss', { lockId: id, cardId }));
 
   it('each reported card leaves the list; the last one takes the flag with it', async () => {
