@@ -336,3 +336,24 @@ export async function configPassageMode(
   const result = await net().request('lock/configPassageMode', { params });
   return readData(result, readPassageModeAnswer);
 }
+
+/** The device (lock, lift controller or power saver) now holds these card sectors. */
+export function updateSector(lockId: number | undefined, sector: string): Promise<NetResult> {
+  return net().request('lock/updateSector', { params: { lockId, sector } });
+}
+
+/** The lift controller or power saver now works in this mode. */
+export function updateWorkMode(
+  lockId: number | undefined,
+  workMode: number | null,
+): Promise<NetResult> {
+  return net().request('lock/updateWorkMode', { params: { lockId, workMode } });
+}
+
+/** The lock now refuses this lost card. */
+export function reportLoss(
+  cardId: number | string | undefined,
+  lockId: number | undefined,
+): Promise<NetResult> {
+  return net().request('card/reportLoss', { params: { cardId, lockId } });
+}

@@ -26,6 +26,8 @@ import {
 } from '../../utils/device/paged_list_rules';
 import { bus, DvEvents } from '../../utils/tool/event_bus';
 import { DeviceType } from './device_type';
+import { LIST_FIX_ENDINGS } from './flag_fix_rules';
+import { useFlagFixes } from './flag_fixes';
 import {
   BUILDING_OPTIONS,
   DEVICE_PAGE_SIZE,
@@ -129,6 +131,12 @@ function DeviceList<T extends object>({ kind }: { kind: ListKind<T> }) {
     },
   });
   const { refresh, drop, setQuery } = list;
+  // The fixes of the rows' flags end with the list's pull-down.
+  const runFix = useFlagFixes({
+    busy: base,
+    reload: () => list.pullDown(),
+    endings: LIST_FIX_ENDINGS,
+  });
   useEffect(() => {
     const offEvent = bus.on(kind.event, (argument) => {
       const action = listEventAction(argument);
@@ -146,7 +154,9 @@ function DeviceList<T extends object>({ kind }: { kind: ListKind<T> }) {
     };
   }, [kind, refresh, drop, setQuery]);
 
-  const listView = <DeviceRowsView kind={kind} list={list} />;
+  const listView = (
+    <DeviceRowsView kind={kind} list={list} onAlarm={(model) => runFix(kind.type, model)} />
+  );
 
   if (!kind.filtered) return <div className="dv-device-list">{listView}</div>;
   return (

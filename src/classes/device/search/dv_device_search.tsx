@@ -11,6 +11,8 @@ import { usePagedList, type PageFetcher } from '../../../utils/device/paged_list
 import { Paging } from '../../../utils/device/paged_list_rules';
 import { DvTool } from '../../../utils/tool/dv_tool';
 import { DeviceType } from '../device_type';
+import { SEARCH_FIX_ENDINGS } from '../flag_fix_rules';
+import { useFlagFixes } from '../flag_fixes';
 import { DeviceRowsView, lockRows, powerRows, type DeviceRows } from '../widgets/device_rows_view';
 
 export const SEARCH_PAGE_SIZE = 20;
@@ -64,6 +66,18 @@ function DeviceSearch<T>({ kind }: { kind: SearchKind<T> }) {
     onReply: takeOverlayDown,
   });
 
+  // The fixes of the rows' flags end with the pull-down, whose reply takes their overlay down
+  // so the page stays usable.
+  const runFix = useFlagFixes({
+    busy: base,
+    reload: () => {
+      DvTool.resignKeyBoard();
+      overlayUp.current = true;
+      list.pullDown();
+    },
+    endings: SEARCH_FIX_ENDINGS,
+  });
+
   const _searchConten = (text: string) => {
     if (text === '') {
       list.clear('');
@@ -90,7 +104,12 @@ function DeviceSearch<T>({ kind }: { kind: SearchKind<T> }) {
         />
       }
     >
-      <DeviceRowsView kind={kind} list={list} beforeGesture={() => DvTool.resignKeyBoard()} />
+      <DeviceRowsView
+        kind={kind}
+        list={list}
+        beforeGesture={() => DvTool.resignKeyBoard()}
+        onAlarm={(model) => runFix(kind.type, model)}
+      />
     </BasePageFrame>
   );
 }

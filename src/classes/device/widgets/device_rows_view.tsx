@@ -7,6 +7,7 @@ import type { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
 import type { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
 import { Navigator, useOptionalPageRoute } from '../../../routers/navigator';
 import type { PagedList } from '../../../utils/device/paged_list';
+import { DeviceType } from '../device_type';
 import type { DeviceRowProps } from './device_row';
 import { DvElectItem } from './dv_electItem';
 import { DvGateWayListItem } from './dv_gateway_item';
@@ -18,6 +19,7 @@ export type RowHandlers = Required<DeviceRowProps>;
 
 /** How one kind of device is listed: its row, its identity and the page a row opens. */
 export interface DeviceRows<T> {
+  type: DeviceType;
   /** Opened with the tapped row's model itself. */
   route: string;
   identity: (row: T) => number | undefined;
@@ -25,12 +27,14 @@ export interface DeviceRows<T> {
 }
 
 export const lockRows: DeviceRows<DvLockListModel> = {
+  type: DeviceType.Lock,
   route: '/LockDeatil',
   identity: (lock) => lock.lockId,
   row: (model, props) => <DvLockListItem model={model} {...props} />,
 };
 
 export const gatewayRows: DeviceRows<DvGateWayModel> = {
+  type: DeviceType.GateWay,
   route: '/DvGatewaySettingsPage',
   identity: (gateway) => gateway.gatewayId,
   // A gateway carries no warning: its row has no alarm mark.
@@ -40,12 +44,14 @@ export const gatewayRows: DeviceRows<DvGateWayModel> = {
 };
 
 export const liftRows: DeviceRows<DvLiftListModel> = {
+  type: DeviceType.Nx,
   route: '/liftSettingPage',
   identity: (lift) => lift.lockId,
   row: (model, props) => <DvLiftListItem model={model} {...props} />,
 };
 
 export const powerRows: DeviceRows<DvPowerSaverListModel> = {
+  type: DeviceType.POWER,
   route: '/powerSaverSettiingPage',
   identity: (power) => power.lockId,
   row: (model, props) => <DvElectItem model={model} {...props} />,
@@ -70,10 +76,13 @@ export function DeviceRowsView<T>({
   kind,
   list,
   beforeGesture,
+  onAlarm: alarm,
 }: {
   kind: DeviceRows<T>;
   list: PagedList<T, unknown>;
   beforeGesture?: () => void;
+  /** A tap on a row's alarm mark, with the row's model: the fix of its flag. */
+  onAlarm?: (model: T) => void;
 }) {
   const revision = useUncoveredRevision();
   const { rows } = list;
@@ -88,8 +97,14 @@ export function DeviceRowsView<T>({
     },
     [kind],
   );
-  // The fixes of flagged devices start here; until they are built a tap on the mark does nothing.
-  const onAlarm = useCallback((_index: number) => {}, []);
+  const alarmRef = useRef(alarm);
+  useEffect(() => {
+    alarmRef.current = alarm;
+  });
+  const onAlarm = useCallback((index: number) => {
+    const model = rowsRef.current[index];
+    if (model !== undefined) alarmRef.current?.(model);
+  }, []);
 
   return (
     <DvRefreshTool

@@ -1,16 +1,14 @@
-import { updatePowersaverRelatedLockId } from '../../../../api/lock_api';
 import type { DvLockDeatilModel } from '../../../../models/lock/dv_lock_deatil_model';
 import type { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
-import { NxLock, type NxLockError } from '../../../../nxlock_bridge/nxlock/nxlock';
+import type { NxLockError } from '../../../../nxlock_bridge/nxlock/nxlock';
 import {
   runDeviceChange,
   type BusyMark,
   type ChangeOutcome,
   type ChangeStep,
 } from '../../../../utils/device/device_change';
-import { sdkCall } from '../../../../utils/device/sdk_call';
 import { DvToast } from '../../../../utils/toast/dv_toast';
-import { UserManager } from '../../../../utils/userinfo/user_manager';
+import { saverPlaceChange } from '../../powersaver/saver_link';
 
 export interface LinkedSaverRewrite {
   list: DvLockListModel;
@@ -33,31 +31,23 @@ export interface LinkedSaverRewrite {
  */
 export function rewriteLinkedSaver(rewrite: LinkedSaverRewrite): Promise<ChangeOutcome> {
   const { list, detail } = rewrite;
+  const place = saverPlaceChange({
+    saverId: detail.powerSaverId,
+    saverLockData: detail.powerSaverData,
+    doorLockId: list.lockId,
+    buildingNumber: list.buildingNumber,
+    floorNumber: list.floorNumber,
+  });
   return runDeviceChange({
     busy: rewrite.busy,
     steps: rewrite.steps,
     confirm: rewrite.confirm,
-    sdk: () =>
-      sdkCall((ok, fail) =>
-        NxLock.setHotel(
-          UserManager.getHotelInfo(),
-          list.buildingNumber ?? 0,
-          list.floorNumber ?? 0,
-          detail.powerSaverData ?? '',
-          ok,
-          fail,
-        ),
-      ),
-    onSdkFailure: rewrite.onSdkFailure,
+    sdk: place.sdk,
     post: () => {
       rewrite.beforePost?.();
-      return updatePowersaverRelatedLockId({
-        lockId: detail.powerSaverId,
-        doorLockId: list.lockId,
-        buildingNumber: list.buildingNumber,
-        floorNumber: list.floorNumber,
-      });
+      return place.post();
     },
+    onSdkFailure: rewrite.onSdkFailure,
     apply: () => {
       DvToast.showToastSuccess();
       detail.powerSaverBuildingNumber = list.buildingNumber;
