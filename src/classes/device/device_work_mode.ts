@@ -63,3 +63,9 @@ function powerSaverWorkType(workMode: unknown): NxPowerSaverWorkType {
   if (workMode === 2) return NxPowerSaverWorkType.hotelCard;
   return NxPowerSaverWorkType.roomCard;
 }
+export function workModeText(kind: unknown, mode: unknown): MessageKey {
+  if (kind === DeviceType.Nx) return mode === 1 ? 'FloorWithDoorAccess' : 'AllFloors';
+  if (mode === 1) return 'WorkWithAnyCard';
+  if (mode === 2) return 'WorkWithCurrentHotelCard';
+  return 'WorkWithCurrentRoomCard';
+}

@@ -141,12 +141,11 @@ describe('card loss', () => {
   });
 
   it.each([
-    ['Bluetooth off', () => h.sim.setBluetooth('off'), 'Please turn Bluetooth ON', 0],
+    ['Bluetooth off', () => h.sim.setBluetooth('off'), /^Please turn Bluetooth ON$/],
     [
       'an SDK failure',
       () => h.sim.failNext('reportLossCard', 33),
       /^Operation Failed\. Please ensure the Lock is within 2 meters/,
-      0,
     ],
   ])(
     '%s on the first card: its toast, nothing posted, the dialog stays',
