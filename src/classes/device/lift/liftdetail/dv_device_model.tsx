@@ -29,13 +29,12 @@ export interface DvDeviceModelArguments {
 /** The device's kind and model as the opener handed them; a model of another kind is none. */
 function readArguments(argument: DvDeviceModelArguments | undefined) {
   if (argument?.type === DeviceType.Nx) {
-    const model = argument.model instanceof DvLiftListModel ? argument.model : new DvLiftListModel();
+    const model =
+      argument.model instanceof DvLiftListModel ? argument.model : new DvLiftListModel();
     return { kind: DeviceType.Nx, model };
   }
   const model =
-    argument?.model instanceof DvPowerSaverListModel
-      ? argument.model
-      : new DvPowerSaverListModel();
+    argument?.model instanceof DvPowerSaverListModel ? argument.model : new DvPowerSaverListModel();
   return { kind: DeviceType.POWER, model };
 }
 
