@@ -1,3 +1,4 @@
+import { NetWorkManager, type NetResult } from '../utils/network/net_work_manager';
 import { DvPowerSaverListModel } from '../models/power/dv_power_saver_list_model';
 import {
   getListPage,
@@ -27,4 +28,14 @@ export function powersaverList(
           floorNumber: params.floorNumber,
         };
   return getListPage('lock/powersaverList', query, DvPowerSaverListModel.fromJson);
+}
+
+/** A power saver's new name (the settings form, `type` 2); the empty text is a name too. */
+export function powersaverAliasUpdate(
+  lockId: number | undefined,
+  powersaverAlias: string,
+): Promise<NetResult> {
+  return NetWorkManager.instance.request('lock/powersaverAliasUpdate', {
+    params: { lockId, powersaverAlias, type: 2 },
+  });
 }

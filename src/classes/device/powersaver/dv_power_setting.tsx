@@ -1,6 +1,114 @@
-import { PlaceholderPage } from '../../../routers/placeholder_page';
+import { deleteLock } from '../../../api/lock_api';
+import { powersaverAliasUpdate } from '../../../api/power_api';
+import { BaseWidget, useBaseWidgetState } from '../../../common/basewidget/base_widget';
+import { DvColors } from '../../../config/dv_colors';
+import { S, useS } from '../../../generated/l10n';
+import { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
+import { Navigator, usePageRoute } from '../../../routers/navigator';
+import { runDeviceDelete } from '../../../utils/device/device_delete';
+import { DvToast } from '../../../utils/toast/dv_toast';
+import { bus, DvEvents } from '../../../utils/tool/event_bus';
+import { copyWithToast } from '../../mine/mine_copy';
+import { DvSectorType } from '../../mine/dv_sector_page';
+import { DeviceType } from '../device_type';
+import {
+  DeviceDeleteButton,
+  renameDevice,
+  SettingsRowsView,
+  useDeviceSettings,
+} from '../widgets/device_settings';
+import { ListType, powerMacIdText, powerSettingRows } from './dv_power_setting_rules';
 
-/* Stands in for the screen until it is built. */
-export function DvPowerSaverSettiingPage({ arguments: argument }: { arguments?: unknown }) {
-  return <PlaceholderPage name="DvPowerSaverSettiingPage" argument={argument} />;
+const isPowerSaver = (value: unknown): value is DvPowerSaverListModel =>
+  value instanceof DvPowerSaverListModel;
+
+/**
+ * A power saver's settings: its serial number and MAC/ID (copied), place, name (renamed here),
+ * and the pages of its work mode, linked lock (room-card mode only), records, card sectors and
+ * clock. Type-1 accounts may delete it: reset over Bluetooth, then removed from the back end.
+ */
+export function DvPowerSaverSettiingPage({
+  arguments: argument,
+}: {
+  arguments?: DvPowerSaverListModel;
+}) {
+  const s = useS();
+  const route = usePageRoute();
+  const base = useBaseWidgetState({ initialRefresh: false });
+  const { model, rebuild, canDelete } = useDeviceSettings(
+    () => argument ?? new DvPowerSaverListModel(),
+    DvEvents.DvPowerSetting,
+    isPowerSaver,
+  );
+
+  const _modifyName = () =>
+    renameDevice({
+      busy: base,
+      current: model.lockAlias ?? '',
+      post: (name) => powersaverAliasUpdate(model.lockId, name),
+      apply: (name) => {
+        model.lockAlias = name;
+        rebuild();
+        bus.emit(DvEvents.powerListUpdate);
+        DvToast.showToastSuccess();
+      },
+    });
+
+  const _deletePower = () => {
+    const { lockId } = model;
+    void runDeviceDelete({
+      busy: base,
+      lockId,
+      lockData: model.lockData,
+      question: new S().Delete_this_Power,
+      post: () => deleteLock(lockId),
+      apply: () => {
+        DvToast.showToastSuccess();
+        route.close();
+        bus.emit(DvEvents.powerListUpdate, { lockId });
+      },
+    });
+  };
+
+  const _clickItem = (kind: ListType) => {
+    switch (kind) {
+      case ListType.NumerItem:
+        void copyWithToast(model.lockName ?? '');
+        return;
+      case ListType.MacItem:
+        void copyWithToast(powerMacIdText(model));
+        return;
+      case ListType.NameItem:
+        _modifyName();
+        return;
+      case ListType.WorkmodeItem:
+        void Navigator.pushNamed('/deviceModelPage', { type: DeviceType.POWER, model });
+        return;
+      case ListType.LockItem:
+        void Navigator.pushNamed('/powerWithLockPage', model);
+        return;
+      case ListType.SectorItem:
+        void Navigator.pushNamed('/mineSector', {
+          type: DvSectorType.PowerSector,
+          sector: model.sector,
+          model,
+        });
+        return;
+      case ListType.TimeItem:
+        void Navigator.pushNamed('/lockTimePage', { model, type: DeviceType.POWER });
+        return;
+      case ListType.RecordItem:
+        void Navigator.pushNamed('/lockRecordPage', { model, type: DeviceType.POWER });
+        return;
+      case ListType.BuildItem:
+      case ListType.FloorItem:
+    }
+  };
+
+  return (
+    <BaseWidget title={s.words_setting} backgroundColor={DvColors.lightFill}>
+      <SettingsRowsView rows={powerSettingRows(s, model)} onTap={_clickItem} />
+      {canDelete && <DeviceDeleteButton onTap={_deletePower} />}
+    </BaseWidget>
+  );
 }

@@ -1,6 +1,7 @@
 import type { MessageKey } from '../../../generated/l10n';
 import type { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
 import type { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
+import { decimalText } from '../widgets/device_settings_rules';
 
 /*
  * What the linked-lock page of a power saver shows, from the flags of its list entry, and what
@@ -56,14 +57,12 @@ export function linkedLockView(saver: DvPowerSaverListModel): LinkedLockView {
   return { kind: 'none' };
 }
 
-const decimal = (n: number | undefined) => (n === undefined ? '' : String(n));
-
 /** The rows of the lock view: name (with its place), serial number, and MAC with id. */
 export function shownLockRows(lock: ShownLock): { name: string; serial: string; macId: string } {
   return {
-    name: `${decimal(lock.buildingNumber)}-${decimal(lock.floorNumber)}-${lock.alias}`,
+    name: `${decimalText(lock.buildingNumber)}-${decimalText(lock.floorNumber)}-${lock.alias}`,
     serial: lock.name,
-    macId: `${lock.mac}/${decimal(lock.lockId)}`,
+    macId: `${lock.mac}/${decimalText(lock.lockId)}`,
   };
 }
 

@@ -1,0 +1,143 @@
+import { Fragment, useEffect, useReducer, useState } from 'react';
+import { BaseListItem } from '../../../common/basewidget/base_list_item';
+import type { BusyMark } from '../../../utils/device/device_change';
+import { runDeviceChange } from '../../../utils/device/device_change';
+import { NormalButton } from '../../../common/custom/dv_normalbutton';
+import { DvLine } from '../../../common/widget/dv_line';
+import { DvColors } from '../../../config/dv_colors';
+import { DvScreenWidth } from '../../../config/dv_globalconfig';
+import { S, useS } from '../../../generated/l10n';
+import type { NetResult } from '../../../utils/network/net_work_manager';
+import { DvCustomDialog } from '../../../utils/toast/dv_dialog';
+import { DvToast } from '../../../utils/toast/dv_toast';
+import { bus } from '../../../utils/tool/event_bus';
+import { UserManager } from '../../../utils/userinfo/user_manager';
+import { isLockAliasTooLong } from '../lock/lockdetail/dv_lock_setting_rules';
+import type { SettingsRow } from './device_settings_rules';
+
+/*
+ * What the settings pages of lift controllers and power savers share: the model that their
+ * settings event replaces, the Delete button for type-1 accounts, the rows, and the rename.
+ */
+
+export interface DeviceSettings<M> {
+  model: M;
+  rebuild(): void;
+  /** Only once the stored account type has been read as 1: the device is reset before the back end could refuse. */
+  canDelete: boolean;
+}
+
+/**
+ * The page's model, replaced by the one its settings event brings (the pages it opens send it
+ * after a change), and whether the account may delete devices.
+ */
+export function useDeviceSettings<M extends object>(
+  initial: () => M,
+  event: string,
+  isModel: (value: unknown) => value is M,
+): DeviceSettings<M> {
+  const [model, setModel] = useState(initial);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [canDelete, setCanDelete] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void UserManager.getAccountType().then((type) => {
+      if (alive) setCanDelete(type === 1);
+    });
+    const stopListening = bus.on(event, (value) => {
+      if (!isModel(value)) return;
+      setModel(value);
+      rebuild();
+    });
+    return () => {
+      alive = false;
+      stopListening();
+    };
+  }, [event, isModel]);
+  return { model, rebuild, canDelete };
+}
+
+/** The rows, parted by thin indented lines or the gaps the rows ask for. */
+export function SettingsRowsView<K extends string>({
+  rows,
+  onTap,
+}: {
+  rows: readonly SettingsRow<K>[];
+  onTap: (kind: K) => void;
+}) {
+  return (
+    <div className="dv-device-settings" style={{ background: DvColors.white }}>
+      {rows.map((row, index) => (
+        <Fragment key={row.kind}>
+          <BaseListItem
+            title={row.title}
+            content={row.content}
+            itemStyle={row.style}
+            itemHeight={45}
+            isAllResponser
+            clickFun={() => onTap(row.kind)}
+          />
+          {row.gapAfter !== undefined ? (
+            <div style={{ height: row.gapAfter, background: DvColors.lightFill }} />
+          ) : (
+            index < rows.length - 1 && <DvLine />
+          )}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** The full-width white Delete button under the rows, in its 90-high area. */
+export function DeviceDeleteButton({ onTap }: { onTap: () => void }) {
+  const s = useS();
+  return (
+    <div style={{ height: 90, display: 'flex', alignItems: 'center' }}>
+      <NormalButton
+        title={s.Delete}
+        width={DvScreenWidth()}
+        heigth={45}
+        radius={0}
+        normalColor={DvColors.white}
+        titleColor={DvColors.dark}
+        clickFunc={onTap}
+      />
+    </div>
+  );
+}
+
+/**
+ * The rename of a lift controller or power saver: the input dialog, then the back end. A name of
+ * 51 characters or more is refused with `NoMore_Words` and an unchanged one sends nothing; an
+ * emptied name is sent, and the back end decides.
+ */
+export function renameDevice(rename: {
+  busy: BusyMark;
+  current: string;
+  post: (name: string) => Promise<NetResult>;
+  apply: (name: string) => void;
+}): void {
+  const s = new S();
+  DvCustomDialog.inputAlertDiaLog(
+    s.Modify_Name,
+    s.PleaseInput,
+    rename.current,
+    DvCustomDialog.context,
+    (name, dialog) => {
+      dialog.close();
+      if (isLockAliasTooLong(name)) {
+        DvToast.showToast(s.NoMore_Words);
+        return;
+      }
+      if (name === rename.current) return;
+      void runDeviceChange({
+        busy: rename.busy,
+        steps: [],
+        overlay: 'pass',
+        post: () => rename.post(name),
+        onPostFailure: () => DvToast.showToastFail(),
+        apply: () => rename.apply(name),
+      });
+    },
+  );
+}
