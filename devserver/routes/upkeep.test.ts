@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_IDS } from '../../src/devsim/demo_hotel/seed';
+import { DEMO_IDS, STAFF_ACCOUNT } from '../../src/devsim/demo_hotel/seed';
 import { routeSuite } from '../route_test_client';
 
 const backend = routeSuite();
@@ -95,5 +95,18 @@ describe('card sectors', () => {
     expect(await read()).toMatchObject({ sectorWarning: 1 });
     expect(await code(backend.post('lock/updateSector', { lockId, sector: '1,2,3' }))).toBe(0);
     expect(await read()).toMatchObject({ sectorWarning: 0, sector: '1,2,3' });
+  });
+});
+
+describe('deleting lift controllers and power savers', () => {
+  it.each([
+    ['a lift controller', DEMO_IDS.lifts.allFine, () => lift(DEMO_IDS.lifts.allFine)],
+    ['a power saver', DEMO_IDS.powerSavers.unlinked, () => saver(DEMO_IDS.powerSavers.unlinked)],
+  ])('%s: refused for a type-2 account, then gone for type 1', async (_label, lockId, read) => {
+    const staff = backend.signIn(STAFF_ACCOUNT);
+    expect(await code(backend.post('lock/deleteLock', { lockId }, staff))).not.toBe(0);
+    expect(await read()).toBeDefined();
+    expect(await code(backend.post('lock/deleteLock', { lockId }))).toBe(0);
+    expect(await read()).toBeUndefined();
   });
 });
