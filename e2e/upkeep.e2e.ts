@@ -1,0 +1,340 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_IDS } from '../src/devsim/demo_hotel/seed';
+import { launchApp, loginState, NOTE_TOASTS, notedToasts, type AppSession } from './harness';
+
+/*
+ * Looking after lift controllers and power savers, and fixing what the back end flags on the
+ * list rows, against the development back end and the simulated SDK of the demo hotel. What a
+ * server saw is read from the back end's request log; what a device was told, from the
+ * simulated SDK's command log.
+ */
+
+const POLL = { timeout: 10_000 };
+const LOCK = 0;
+const LIFT = 2;
+const POWER = 3;
+const SEGMENT = { [LOCK]: 'Lock', [LIFT]: 'Lift controller', [POWER]: 'Energy saver' } as const;
+
+const listPage = (page: Page, type: number) =>
+  page.locator(`.dv-page-view__page[data-device-type="${type}"]`);
+const top = (page: Page) => page.locator('.dv-page--current');
+const rowOf = (page: Page, type: number, title: string) =>
+  listPage(page, type)
+    .locator('.dv-device-row')
+    .filter({ has: page.locator('.dv-device-row__title', { hasText: title }) });
+const alarmOf = (row: Locator) => row.locator('.dv-device-row__alarm');
+const settingsRow = (page: Page, title: string) =>
+  top(page)
+    .locator('.dv-list-item')
+    .filter({ has: page.locator('.dv-list-item__title', { hasText: new RegExp(`^${title}$`) }) });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Signed in on the Device tab, showing one list, loaded. */
+async function onList(type: keyof typeof SEGMENT, options: { locale?: string } = {}) {
+  const app = await launchApp({ consented: true, beforeStart: NOTE_TOASTS, ...options });
+  app.page.setDefaultTimeout(10_000);
+  await loginState(app, 'UNLOGIN');
+  await app.signInDirectly();
+  await loginState(app, 'LOGIN');
+  await listPage(app.page, LOCK).locator('.dv-device-row').first().waitFor(POLL);
+  if (type !== LOCK) await showList(app.page, type);
+  return app;
+}
+
+async function showList(page: Page, type: keyof typeof SEGMENT) {
+  const names: Record<number, string> = SEGMENT;
+  await page.getByRole('button', { name: names[type], exact: true }).click();
+  await listPage(page, type).locator('.dv-device-row').first().waitFor(POLL);
+}
+
+/** Waits until the list has loaded again after the log was cleared. */
+async function reloaded(app: AppSession, path: string) {
+  await expect
+    .poll(async () => (await app.backend.log(path)).filter((e) => e.method === 'GET'), POLL)
+    .not.toHaveLength(0);
+}
+
+const posts = async (app: AppSession, path?: string) =>
+  (await app.backend.log(path)).filter((e) => e.method === 'POST');
+const formsOf = async (app: AppSession, path: string) =>
+  (await posts(app, path)).map((e) => e.form);
+
+/** The device commands the simulated SDK was sent since the last clear (the gate's asks aside). */
+const simCommands = (page: Page) =>
+  page.evaluate(() =>
+    window.__nxsim
+      .commandLog()
+      .map((e) => e.command)
+      .filter((c) => c !== 'getBluetoothState'),
+  );
+const clearSim = (page: Page) => page.evaluate(() => window.__nxsim.clearLog());
+/** The simulated device with this MAC. */
+function simDevice(page: Page, mac: string) {
+  return page.evaluate((m) => {
+    const device = window.__nxsim.device(m);
+    if (!device || device.kind === 'gateway') throw new Error(`No device ${m}`);
+    const { sector, liftWorkMode, powerSaverWorkMode, linkedLockMac, lostCards, isInited } = device;
+    return { sector, liftWorkMode, powerSaverWorkMode, linkedLockMac, lostCards, isInited };
+  }, mac);
+}
+const macOf = (kind: 'lock' | 'lift' | 'power', id: number) => {
+  const hex = id.toString(16).toUpperCase().padStart(6, '0');
+  const byte = { lock: '01', lift: '02', power: '03' }[kind];
+  return `C0:4A:${byte}:${hex.slice(0, 2)}:${hex.slice(2, 4)}:${hex.slice(4, 6)}`;
+};
+
+async function expectToast(page: Page, text: string) {
+  await expect.poll(() => notedToasts(page), POLL).toContain(text);
+}
+
+/** The overlay and any toast have gone. */
+async function settle(page: Page) {
+  await page.locator('.dv-overlay:not([hidden])').waitFor({ state: 'detached', timeout: 6000 });
+}
+
+describe('the work-mode page', () => {
+  it('names the account’s mode, writes it, and the settings row loses its alarm', async () => {
+    const app = await onList(LIFT);
+    const { page } = app;
+    await rowOf(page, LIFT, 'Annex lift').locator('.dv-device-row__texts').click();
+    await top(page).getByRole('heading', { name: 'Settings' }).waitFor();
+    await expect
+      .poll(() => settingsRow(page, 'Working mode').getAttribute('data-style'))
+      .toBe('AlarmStyle');
+    await settingsRow(page, 'Working mode').click();
+    await top(page).locator('.dv-work-mode__current').waitFor();
+    expect(await top(page).locator('.dv-work-mode__current').innerText()).toBe(
+      'Floor(s) with door access',
+    );
+    // The hotel's default for lift controllers is 2.
+    expect(await top(page).locator('.dv-work-mode__alert').innerText()).toContain('"All floors"');
+    await app.screenshot('work-mode');
+
+    await app.backend.clearLog();
+    await top(page).getByRole('button', { name: 'Update' }).click();
+    await expectToast(page, 'Operation Successful');
+    expect(await formsOf(app, 'lock/updateWorkMode')).toEqual([
+      { lockId: String(DEMO_IDS.lifts.workMode), workMode: '2' },
+    ]);
+    expect((await simDevice(page, macOf('lift', DEMO_IDS.lifts.workMode))).liftWorkMode).toBe(0);
+    await expect
+      .poll(() => top(page).locator('.dv-work-mode__current').innerText())
+      .toBe('All floors');
+    expect(await top(page).getByRole('button', { name: 'Update' }).count()).toBe(0);
+
+    await app.pressBack();
+    await expect
+      .poll(() => settingsRow(page, 'Working mode').getAttribute('data-style'), POLL)
+      .toBe('IndicatorStyle');
+    await app.pressBack();
+    await expect.poll(() => alarmOf(rowOf(page, LIFT, 'Annex lift')).count(), POLL).toBe(0);
+  });
+});
+
+describe('lift controller settings', () => {
+  it('copies the serial number, refuses 51 characters, and deletes as type 1', async () => {
+    const app = await onList(LIFT);
+    const { page } = app;
+    await rowOf(page, LIFT, 'Lift A').locator('.dv-device-row__texts').click();
+    await settingsRow(page, 'Serial number').click();
+    await expectToast(page, 'Operation Successful');
+    const serial = await settingsRow(page, 'Serial number')
+      .locator('.dv-list-item__content')
+      .innerText();
+    expect(serial).toMatch(/^NXE_/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(serial);
+    await app.screenshot('lift-settings');
+
+    await app.backend.clearLog();
+    await settingsRow(page, 'Name').click();
+    const field = dialog(page).getByRole('textbox');
+    await field.fill('L'.repeat(51));
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expectToast(page, '1 - 50 characters');
+    expect(await posts(app)).toEqual([]);
+    expect(await settingsRow(page, 'Name').locator('.dv-list-item__content').innerText()).toBe(
+      'Lift A',
+    );
+
+    await settle(page);
+    await top(page).getByRole('button', { name: 'Delete' }).click();
+    await dialog(page).getByText('Continue to delete lift controller?').waitFor();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expectToast(page, 'Operation Successful');
+    await expect.poll(() => rowOf(page, LIFT, 'Lift A').count(), POLL).toBe(0);
+    expect(await formsOf(app, 'lock/deleteLock')).toEqual([
+      { lockId: String(DEMO_IDS.lifts.allFine) },
+    ]);
+    expect((await simDevice(page, macOf('lift', DEMO_IDS.lifts.allFine))).isInited).toBe(false);
+  });
+
+  it('labels the wiring terminals with the connected floors', async () => {
+    const app = await onList(LIFT);
+    const { page } = app;
+    await rowOf(page, LIFT, 'Lift B').locator('.dv-device-row__texts').click();
+    await settingsRow(page, 'Connected floors').click();
+    const labels = (board: number, side = 'left') =>
+      top(page)
+        .locator(
+          `.dv-lift-wiring__labels[data-board="${board}"][data-side="${side}"] [data-terminal]`,
+        )
+        .allInnerTexts();
+    await top(page).locator('.dv-lift-wiring__labels').first().waitFor();
+    expect((await labels(1)).map((t) => t.trim())).toEqual(['1', '3', '5', '7', '', '', '', '']);
+    expect((await labels(2)).every((t) => t.trim() === '')).toBe(true);
+    expect(await top(page).getByText('No.1 main board').count()).toBe(1);
+    expect(await top(page).getByText('No.4 extension board').count()).toBe(1);
+    await app.screenshot('wiring');
+  });
+});
+
+describe('power saver settings and its linked lock', () => {
+  it('mode 1 has no Connect lock row; mode 3 has one, and its linked lock’s Delete leaves no lock', async () => {
+    const app = await onList(POWER);
+    const { page } = app;
+    // Power saver 6006 (room 203) works in mode 1.
+    await rowOf(page, POWER, '1-2-203').locator('.dv-device-row__texts').click();
+    await settingsRow(page, 'Time').waitFor();
+    expect(await top(page).locator('.dv-list-item').count()).toBe(9);
+    expect(await settingsRow(page, 'Connect lock').count()).toBe(0);
+    await app.pressBack();
+
+    // Power saver 6003 (room 121) still points to a deleted lock.
+    await rowOf(page, POWER, '1-1-121').locator('.dv-device-row__texts').click();
+    await settingsRow(page, 'Time').waitFor();
+    expect(await top(page).locator('.dv-list-item').count()).toBe(10);
+    expect(await settingsRow(page, 'Connect lock').getAttribute('data-style')).toBe('AlarmStyle');
+    await app.screenshot('power-settings');
+    await settingsRow(page, 'Connect lock').click();
+    await top(page).getByText('deleted', { exact: false }).waitFor();
+    await app.screenshot('linked-lock-deleted');
+
+    await app.backend.clearLog();
+    await clearSim(page);
+    await top(page).getByRole('button', { name: 'Delete' }).click();
+    await top(page).getByRole('button', { name: 'Connect lock' }).waitFor(POLL);
+    expect(await simCommands(page)).toContain('setPowerSaverControlable');
+    expect(await formsOf(app, 'lock/updatePowersaverRelatedLockId')).toEqual([
+      {
+        lockId: String(DEMO_IDS.powerSavers.linkDeleted),
+        doorLockId: '',
+        buildingNumber: '1',
+        floorNumber: '1',
+      },
+    ]);
+    expect(
+      (await simDevice(page, macOf('power', DEMO_IDS.powerSavers.linkDeleted))).linkedLockMac,
+    ).toBe('');
+  });
+
+  it('Update moves the power saver to its lock’s new place, and the row is no longer flagged', async () => {
+    const app = await onList(POWER);
+    const { page } = app;
+    // Power saver 6004 stands on floor 2; its lock, room 108, has moved to floor 1.
+    await rowOf(page, POWER, '1-2-108').locator('.dv-device-row__texts').click();
+    await settingsRow(page, 'Connect lock').click();
+    await top(page).getByRole('button', { name: 'Update' }).waitFor();
+    await app.backend.clearLog();
+    await top(page).getByRole('button', { name: 'Update' }).click();
+    await expectToast(page, 'Operation Successful');
+    expect(await formsOf(app, 'lock/updatePowersaverRelatedLockId')).toEqual([
+      {
+        lockId: String(DEMO_IDS.powerSavers.linkMoved),
+        doorLockId: String(DEMO_IDS.movedLock),
+        buildingNumber: '1',
+        floorNumber: '1',
+      },
+    ]);
+    // The page closed: the settings show the new floor and no alarm on Connect lock.
+    await expect
+      .poll(() => settingsRow(page, 'Floor').locator('.dv-list-item__content').innerText(), POLL)
+      .toBe('1');
+    expect(await settingsRow(page, 'Connect lock').getAttribute('data-style')).toBe(
+      'IndicatorStyle',
+    );
+    await app.pressBack();
+    await expect.poll(() => rowOf(page, POWER, '1-1-108').count(), POLL).toBe(1);
+    expect(await alarmOf(rowOf(page, POWER, '1-1-108')).count()).toBe(0);
+  });
+});
+
+describe('fixing flagged rows from the list', () => {
+  /** The lock list filtered to floor 7, where the flagged locks are. */
+  async function floorSeven(app: AppSession) {
+    const { page } = app;
+    const header = listPage(page, LOCK).locator('.wb-dropdown-header [role="button"]');
+    await header.nth(1).click();
+    await page.getByRole('option', { name: '7', exact: true }).click();
+    await expect.poll(() => header.nth(1).innerText(), POLL).toBe('7Floor');
+    await expect.poll(() => listPage(page, LOCK).locator('.dv-device-row').count(), POLL).toBe(4);
+  }
+
+  it('reports two lost cards one after the other; the row is unflagged after the reload', async () => {
+    const app = await onList(LOCK);
+    const { page } = app;
+    await floorSeven(app);
+    await app.backend.clearLog();
+    await clearSim(page);
+    await alarmOf(rowOf(page, LOCK, '1-7-701')).click();
+    await dialog(page).getByText('Report loss').waitFor();
+    await app.screenshot('card-loss');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expectToast(page, 'Operation Successful');
+    await dialog(page).waitFor({ state: 'detached', ...POLL });
+    expect(await simCommands(page)).toEqual(['reportLossCard', 'reportLossCard']);
+    expect(await formsOf(app, 'card/reportLoss')).toEqual([
+      { cardId: '70011', lockId: String(DEMO_IDS.cardLossLock) },
+      { cardId: '70012', lockId: String(DEMO_IDS.cardLossLock) },
+    ]);
+    expect((await simDevice(page, macOf('lock', DEMO_IDS.cardLossLock))).lostCards).toEqual([
+      '3058121694',
+      '3058121695',
+    ]);
+    await reloaded(app, 'lock/selectVagueWarning');
+    await expect.poll(() => alarmOf(rowOf(page, LOCK, '1-7-701')).count(), POLL).toBe(0);
+    expect(await alarmOf(rowOf(page, LOCK, '1-7-702')).count()).toBe(1);
+  });
+
+  it('rewrites a lock’s sectors to the hotel’s; the row is unflagged after the reload', async () => {
+    const app = await onList(LOCK);
+    const { page } = app;
+    await floorSeven(app);
+    await app.backend.clearLog();
+    await alarmOf(rowOf(page, LOCK, '1-7-702')).click();
+    await dialog(page).getByText('Select Sectors').waitFor();
+    expect(await dialog(page).innerText()).toContain('"1,2,3,"');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expectToast(page, 'Operation Successful');
+    expect(await formsOf(app, 'lock/updateSector')).toEqual([
+      { lockId: String(DEMO_IDS.sectorLock), sector: '1,2,3' },
+    ]);
+    expect((await simDevice(page, macOf('lock', DEMO_IDS.sectorLock))).sector).toBe('1,2,3');
+    await reloaded(app, 'lock/selectVagueWarning');
+    await expect.poll(() => alarmOf(rowOf(page, LOCK, '1-7-702')).count(), POLL).toBe(0);
+  });
+
+  it.each([
+    ['card loss', LOCK, '1-7-703', 'Report loss'],
+    ['sectors', LOCK, '1-7-702', 'Select Sectors'],
+    ['work mode', LIFT, 'Annex lift', 'Update working mode'],
+    ['missing lock', POWER, '1-1-102', 'Connect lock'],
+    ['deleted lock', POWER, '1-1-121', 'Delete configuration'],
+    ['moved lock', POWER, '1-2-108', 'Update configuration'],
+  ] as const)('Cancel in the %s dialog sends nothing', async (_label, type, title, heading) => {
+    const app = await onList(type);
+    const { page } = app;
+    if (type === LOCK) await floorSeven(app);
+    await settle(page);
+    await app.backend.clearLog();
+    await clearSim(page);
+    await alarmOf(rowOf(page, type, title)).click();
+    await dialog(page).getByText(heading, { exact: true }).waitFor();
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached', ...POLL });
+    await page.waitForTimeout(500);
+    expect(await simCommands(page)).toEqual([]);
+    expect(await app.backend.log()).toEqual([]);
+    expect(await alarmOf(rowOf(page, type, title)).count()).toBe(1);
+  });
+});
