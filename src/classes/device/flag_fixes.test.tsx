@@ -50,6 +50,16 @@ const list =
   () =>
     ok({ list: entries });
 
+/** A power saver whose lock, room 8, has moved to floor 1. */
+const movedLockSaver = () =>
+  device('power', 6004, {
+    workMode: 3,
+    lockVarietyWarning: 1,
+    newDoorLockId: 8,
+    newDoorLockBuildingNumber: 1,
+    newDoorLockFloorNumber: 1,
+  });
+
 async function openList(type: DeviceType) {
   await h.push(<DeviceListPage deviceType={type} />);
   await advance();
@@ -259,13 +269,7 @@ describe('the other fixes from the list', () => {
   });
 
   it('a moved lock: the power saver takes the lock’s new place', async () => {
-    const saver = device('power', 6004, {
-      workMode: 3,
-      lockVarietyWarning: 1,
-      newDoorLockId: 8,
-      newDoorLockBuildingNumber: 1,
-      newDoorLockFloorNumber: 1,
-    });
+    const saver = movedLockSaver();
     h.replies['lock/powersaverList'] = list(saver.entry);
     await openList(DeviceType.POWER);
     await tapAlarm();
@@ -368,13 +372,7 @@ describe('from the search page', () => {
   });
 
   it('a moved lock: the toast, both lists told in order, then the results again', async () => {
-    const saver = device('power', 6004, {
-      workMode: 3,
-      lockVarietyWarning: 1,
-      newDoorLockId: 8,
-      newDoorLockBuildingNumber: 1,
-      newDoorLockFloorNumber: 1,
-    });
+    const saver = movedLockSaver();
     const path = await search(DeviceType.POWER, saver.entry);
     await tapAlarm();
     h.replies['lock/updatePowersaverRelatedLockId'] = () => ok();

@@ -5,6 +5,7 @@ import { DvColors } from '../../../config/dv_colors';
 import { S, useS } from '../../../generated/l10n';
 import { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
 import { Navigator, usePageRoute } from '../../../routers/navigator';
+import { useExclusive } from '../../../utils/device/exclusive';
 import { runDeviceDelete } from '../../../utils/device/device_delete';
 import { DvToast } from '../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../utils/tool/event_bus';
@@ -13,10 +14,10 @@ import { DvSectorType } from '../../mine/dv_sector_page';
 import { DeviceType } from '../device_type';
 import {
   DeviceDeleteButton,
-  renameDevice,
   SettingsRowsView,
   useDeviceSettings,
 } from '../widgets/device_settings';
+import { renameDevice } from '../widgets/device_rename';
 import { ListType, powerMacIdText, powerSettingRows } from './dv_power_setting_rules';
 
 const isPowerSaver = (value: unknown): value is DvPowerSaverListModel =>
@@ -35,6 +36,7 @@ export function DvPowerSaverSettiingPage({
   const s = useS();
   const route = usePageRoute();
   const base = useBaseWidgetState({ initialRefresh: false });
+  const change = useExclusive(base);
   const { model, rebuild, canDelete } = useDeviceSettings(
     () => argument ?? new DvPowerSaverListModel(),
     DvEvents.DvPowerSetting,
@@ -43,7 +45,10 @@ export function DvPowerSaverSettiingPage({
 
   const _modifyName = () =>
     renameDevice({
+      change,
       busy: base,
+      skipUnchanged: true,
+      onPostFailure: () => DvToast.showToastFail(),
       current: model.lockAlias ?? '',
       post: (name) => powersaverAliasUpdate(model.lockId, name),
       apply: (name) => {

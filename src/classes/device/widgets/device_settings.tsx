@@ -1,23 +1,17 @@
 import { Fragment, useEffect, useReducer, useState } from 'react';
 import { BaseListItem } from '../../../common/basewidget/base_list_item';
-import type { BusyMark } from '../../../utils/device/device_change';
-import { runDeviceChange } from '../../../utils/device/device_change';
 import { NormalButton } from '../../../common/custom/dv_normalbutton';
 import { DvLine } from '../../../common/widget/dv_line';
 import { DvColors } from '../../../config/dv_colors';
 import { DvScreenWidth } from '../../../config/dv_globalconfig';
-import { S, useS } from '../../../generated/l10n';
-import type { NetResult } from '../../../utils/network/net_work_manager';
-import { DvCustomDialog } from '../../../utils/toast/dv_dialog';
-import { DvToast } from '../../../utils/toast/dv_toast';
+import { useS } from '../../../generated/l10n';
 import { bus } from '../../../utils/tool/event_bus';
 import { UserManager } from '../../../utils/userinfo/user_manager';
-import { isLockAliasTooLong } from '../lock/lockdetail/dv_lock_setting_rules';
 import type { SettingsRow } from './device_settings_rules';
 
 /*
  * What the settings pages of lift controllers and power savers share: the model that their
- * settings event replaces, the Delete button for type-1 accounts, the rows, and the rename.
+ * settings event replaces, the Delete button for type-1 accounts and the rows.
  */
 
 export interface DeviceSettings<M> {
@@ -103,41 +97,5 @@ export function DeviceDeleteButton({ onTap }: { onTap: () => void }) {
         clickFunc={onTap}
       />
     </div>
-  );
-}
-
-/**
- * The rename of a lift controller or power saver: the input dialog, then the back end. A name of
- * 51 characters or more is refused with `NoMore_Words` and an unchanged one sends nothing; an
- * emptied name is sent, and the back end decides.
- */
-export function renameDevice(rename: {
-  busy: BusyMark;
-  current: string;
-  post: (name: string) => Promise<NetResult>;
-  apply: (name: string) => void;
-}): void {
-  const s = new S();
-  DvCustomDialog.inputAlertDiaLog(
-    s.Modify_Name,
-    s.PleaseInput,
-    rename.current,
-    DvCustomDialog.context,
-    (name, dialog) => {
-      dialog.close();
-      if (isLockAliasTooLong(name)) {
-        DvToast.showToast(s.NoMore_Words);
-        return;
-      }
-      if (name === rename.current) return;
-      void runDeviceChange({
-        busy: rename.busy,
-        steps: [],
-        overlay: 'pass',
-        post: () => rename.post(name),
-        onPostFailure: () => DvToast.showToastFail(),
-        apply: () => rename.apply(name),
-      });
-    },
   );
 }

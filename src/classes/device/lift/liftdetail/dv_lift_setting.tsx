@@ -5,6 +5,7 @@ import { DvColors } from '../../../../config/dv_colors';
 import { S, useS } from '../../../../generated/l10n';
 import { DvLiftListModel } from '../../../../models/lift/dv_lift_list_model';
 import { Navigator, usePageRoute } from '../../../../routers/navigator';
+import { useExclusive } from '../../../../utils/device/exclusive';
 import { runDeviceDelete } from '../../../../utils/device/device_delete';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
@@ -13,10 +14,10 @@ import { DvSectorType } from '../../../mine/dv_sector_page';
 import { DeviceType } from '../../device_type';
 import {
   DeviceDeleteButton,
-  renameDevice,
   SettingsRowsView,
   useDeviceSettings,
 } from '../../widgets/device_settings';
+import { renameDevice } from '../../widgets/device_rename';
 import { LiftSettingItem, liftSettingRows } from './dv_lift_setting_rules';
 
 const isLift = (value: unknown): value is DvLiftListModel => value instanceof DvLiftListModel;
@@ -30,6 +31,7 @@ export function DvLiftSettingPage({ arguments: argument }: { arguments?: DvLiftL
   const s = useS();
   const route = usePageRoute();
   const base = useBaseWidgetState({ initialRefresh: false });
+  const change = useExclusive(base);
   const { model, rebuild, canDelete } = useDeviceSettings(
     () => argument ?? new DvLiftListModel(),
     DvEvents.DvLiftSetting,
@@ -38,7 +40,10 @@ export function DvLiftSettingPage({ arguments: argument }: { arguments?: DvLiftL
 
   const _rename = () =>
     renameDevice({
+      change,
       busy: base,
+      skipUnchanged: true,
+      onPostFailure: () => DvToast.showToastFail(),
       current: model.lockAlias ?? '',
       post: (name) => elevatorAliasUpdate(model.lockId, name),
       apply: (name) => {

@@ -15,16 +15,15 @@ import { EmailCodeGate, passEmailCodeGate } from '../../../../utils/device/email
 import { useExclusive } from '../../../../utils/device/exclusive';
 import { sdkCall } from '../../../../utils/device/sdk_call';
 import { askSupport } from '../../../../utils/device/support';
-import { DvCustomDialog } from '../../../../utils/toast/dv_dialog';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 import { copyWithToast } from '../../../mine/mine_copy';
 import { DvSectorType } from '../../../mine/dv_sector_page';
 import { DeviceType } from '../../device_type';
+import { renameDevice } from '../../widgets/device_rename';
 import {
   applyLockSettingEvent,
-  isLockAliasTooLong,
   LockSettingItemType,
   lockSettingRows,
   macIdText,
@@ -187,36 +186,19 @@ export function DvLockSettingPage({ arguments: argument, detailModel }: DvLockSe
       await _updatePowerInfo();
     });
 
-  const _updateAlias = () => {
-    if (change.isBusy()) return;
-    DvCustomDialog.inputAlertDiaLog(
-      s.Modify_Name,
-      s.PleaseInput,
-      list.lockAlias ?? '',
-      DvCustomDialog.context,
-      (name, dialog) => {
-        dialog.close();
-        if (isLockAliasTooLong(name)) {
-          DvToast.showToast(s.NoMore_Words);
-          return;
-        }
-        void change.run(() =>
-          runDeviceChange({
-            busy: base,
-            steps: [],
-            overlay: 'pass',
-            post: () => lockAliasUpdate(list.lockId, name),
-            apply: () => {
-              DvToast.showToastSuccess();
-              list.lockAlias = name;
-              initData();
-              bus.emit(DvEvents.lockListUpdate);
-            },
-          }),
-        );
+  const _updateAlias = () =>
+    renameDevice({
+      change,
+      busy: base,
+      current: list.lockAlias ?? '',
+      post: (name) => lockAliasUpdate(list.lockId, name),
+      apply: (name) => {
+        DvToast.showToastSuccess();
+        list.lockAlias = name;
+        initData();
+        bus.emit(DvEvents.lockListUpdate);
       },
-    );
-  };
+    });
 
   const _adminPasscode = () => {
     if (change.isBusy()) return;
