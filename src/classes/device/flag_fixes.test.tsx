@@ -18,8 +18,6 @@ import { DeviceListPage } from './dv_device_list';
 import { DvDeviceSearchPage } from './search/dv_device_search';
 
 const h = screenHarness({ sim: true });
-// The first journey through the list page draws it cold; a loaded machine takes seconds.
-vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(() => {
   // The bridge prints every SDK event; keep the output to the results.

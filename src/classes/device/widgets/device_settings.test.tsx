@@ -24,7 +24,6 @@ import { DeviceType } from '../device_type';
  */
 
 const h = screenHarness({ sim: true, accountType: 1 });
-vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
