@@ -114,12 +114,13 @@ const glyphs: Record<number, Glyph> = {
     stroke('M9 6a4 4 0 0 1 6 0M6.5 3.5a7.5 7.5 0 0 1 11 0'),
     fill('M6 16.2h2v1.6H6z'),
   ),
-  0xe637: group(stroke('M4 4h16v16H4z')),
-  0xe638: group(
+  // Ticked and not ticked: the floor list of lift controllers and the power savers' lock picker.
+  0xe637: group(
     fill(
       'M4 3h16a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zm13 5.3l-1.4-1.4-6.1 6.3-3-3-1.5 1.4 4.5 4.4z',
     ),
   ),
+  0xe638: group(stroke('M4 4h16v16H4z')),
   // A network's signal in the gateway's Wi-Fi list: weak, medium, strong.
   0xe63c: wifi(1),
   0xe63b: wifi(2),
