@@ -257,6 +257,28 @@ describe('orders', () => {
   });
 });
 
+describe('the power savers’ lock picker', () => {
+  it.each<[string, Step[], { asked: string[]; rows: number[]; pageNos: number[] }]>([
+    [
+      'a failed page 1 keeps the rows it had',
+      ['down', ok([1, 2]), 'down', fail],
+      { asked: ['0:1', '0:1'], rows: [1, 2], pageNos: [1] },
+    ],
+    [
+      'a page 1 that succeeds takes their place, reordered',
+      ['down', ok([1, 2]), 'down', ok([2, 1])],
+      { asked: ['0:1', '0:1'], rows: [2, 1], pageNos: [1] },
+    ],
+    [
+      'an empty pull-up steps back; a failed one keeps the raised number',
+      ['down', ok([1]), 'up', ok([]), 'up', fail],
+      { asked: ['0:1', '0:2', '0:2'], rows: [1], pageNos: [2] },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(Paging.lockPicker, 1, steps)).toMatchObject(expected);
+  });
+});
+
 describe('stale replies', () => {
   it.each<[string, PagingRules, number, Step[], { rows: number[]; endsOfLoad: number[] }]>([
     [

@@ -29,6 +29,8 @@ export const Paging = {
   search: { stepBack: 'onEmptyOrFailure' },
   records: { stepBack: 'onEmpty', boundedByPageCount: true },
   orders: { stepBack: 'onEmptyOrFailure' },
+  /** The power savers' lock picker: a failed reply, page 1 too, changes nothing. */
+  lockPicker: { stepBack: 'onEmpty', keepRowsOnFailedFirstPage: true },
 } as const satisfies Record<string, PagingRules>;
 
 /** A reply as the rules see it: the rows read, and how many entries the reply held. */

@@ -1,6 +1,195 @@
-import { PlaceholderPage } from '../../../routers/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { updatePowersaverRelatedLockId } from '../../../api/lock_api';
+import { selectNotAssociatedList } from '../../../api/power_api';
+import { BaseWidget, useBaseWidgetState } from '../../../common/basewidget/base_widget';
+import { NormalButton } from '../../../common/custom/dv_normalbutton';
+import { DvText } from '../../../common/custom/dv_text';
+import { DvLine } from '../../../common/widget/dv_line';
+import { DvRefreshTool } from '../../../common/widget/dv_refresh_tool';
+import { DvColors } from '../../../config/dv_colors';
+import { IconGlyph } from '../../../config/icon_font';
+import { useS } from '../../../generated/l10n';
+import type { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
+import type { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
+import { NxLock } from '../../../nxlock_bridge/nxlock/nxlock';
+import { usePageRoute } from '../../../routers/navigator';
+import { runDeviceChange } from '../../../utils/device/device_change';
+import { usePagedList } from '../../../utils/device/paged_list';
+import { Paging } from '../../../utils/device/paged_list_rules';
+import { sdkCall } from '../../../utils/device/sdk_call';
+import { DvToast } from '../../../utils/toast/dv_toast';
+import { bus, DvEvents } from '../../../utils/tool/event_bus';
+import { afterReload, chosenId, initialPick, okEnabled, tapRow } from './power_lock_pick_rules';
 
-/* Stands in for the screen until it is built. */
-export function DvPowerLockListPage({ arguments: argument }: { arguments?: unknown }) {
-  return <PlaceholderPage name="DvPowerLockListPage" argument={argument} />;
+const PAGE_SIZE = 20;
+const LOCK_GLYPH = 0xe614;
+const CHOSEN_GLYPH = 0xe637;
+const NOT_CHOSEN_GLYPH = 0xe638;
+
+export interface DvPowerLockListArguments {
+  /** The power saver to link the chosen lock to; none when an add flow only picks one. */
+  model?: DvPowerSaverListModel | null;
+  /** The lock chosen before, shown as chosen; -1 or 0 for none. */
+  lockId?: number;
+  /** Whose locks are listed. */
+  buildingNumber: number;
+  floorNumber: number;
+}
+
+/**
+ * The hotel's door locks of one building and floor that no power saver is linked to. OK hands
+ * the chosen lock back; for a power saver it first links the lock to it, on the device over
+ * Bluetooth and then on the back end. Built and pushed directly; the result is the chosen lock.
+ */
+export function DvPowerLockListPage({
+  arguments: argument,
+}: {
+  arguments?: DvPowerLockListArguments;
+}) {
+  const s = useS();
+  const route = usePageRoute();
+  const base = useBaseWidgetState();
+  const [setUp] = useState(() => ({
+    model: argument?.model ?? null,
+    buildingNumber: argument?.buildingNumber ?? 0,
+    floorNumber: argument?.floorNumber ?? 0,
+  }));
+  const [pick, setPick] = useState(() => initialPick(argument?.lockId));
+  const reloaded = useRef(false);
+
+  const list = usePagedList({
+    rules: Paging.lockPicker,
+    pageSize: PAGE_SIZE,
+    query: null,
+    fetchPage: ({ pageNo, pageSize }) =>
+      selectNotAssociatedList({
+        pageNo,
+        pageSize,
+        buildingNumber: setUp.buildingNumber,
+        floorNumber: setUp.floorNumber,
+      }),
+    identity: (row) => row.lockId,
+    controller: base.refreshController,
+    onReply: ({ pageNo, ok }) => {
+      if (pageNo === 1 && ok) reloaded.current = true;
+    },
+  });
+  const rows = list.rows;
+
+  useEffect(() => {
+    if (!reloaded.current) return;
+    reloaded.current = false;
+    setPick((current) => afterReload(current, rows));
+  }, [rows]);
+
+  const shownChoice = chosenId(pick, rows);
+
+  const linkTo = (saver: DvPowerSaverListModel, lock: DvLockListModel) =>
+    runDeviceChange({
+      busy: base,
+      sdk: () =>
+        sdkCall((ok, fail) =>
+          NxLock.setPowerSaverControlableLock(
+            lock.lockMac ?? '',
+            saver.lockData ?? '',
+            () => ok(undefined),
+            fail,
+          ),
+        ),
+      // The power saver's own place goes with the link.
+      post: () =>
+        updatePowersaverRelatedLockId({
+          lockId: saver.lockId,
+          doorLockId: lock.lockId,
+          buildingNumber: saver.buildingNumber,
+          floorNumber: saver.floorNumber,
+        }),
+      // A refusal leaves the page open (the device already holds the link): the server's message.
+      apply: () => {
+        DvToast.showToastSuccess();
+        bus.emit(DvEvents.powerListUpdate);
+        route.close(lock);
+      },
+    });
+
+  const _sureFun = () => {
+    if (!okEnabled(pick, rows)) return;
+    const lock = rows.find((row) => row.lockId === pick.tappedId);
+    if (!lock) return;
+    if (setUp.model) void linkTo(setUp.model, lock);
+    else route.close(lock);
+  };
+
+  const body =
+    rows.length === 0 ? (
+      base.buildEmptyWidget
+    ) : (
+      <div style={{ paddingBottom: 40 }}>
+        <div style={{ padding: '16px 16px 8px' }}>
+          <DvText
+            text={s.PleaseCheckTheLockAssociatedWithElectricityDemand}
+            fontSize={15}
+            weight
+            numLine={2}
+          />
+        </div>
+        {rows.map((row, index) => {
+          const chosen = row.lockId === shownChoice;
+          return (
+            <div key={row.lockId ?? `row-${index}`}>
+              <div
+                role="button"
+                data-dv-tap=""
+                data-lock-id={row.lockId}
+                aria-pressed={chosen}
+                onClick={() => setPick((current) => tapRow(current, row))}
+                style={{
+                  height: 59,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 12,
+                  padding: '0 16px',
+                  cursor: 'pointer',
+                }}
+              >
+                <IconGlyph code={LOCK_GLYPH} size={30} color={DvColors.blue} />
+                <DvText
+                  text={row.lockAlias ?? ''}
+                  fontSize={16}
+                  weight
+                  style={{ flex: 1, minWidth: 0 }}
+                />
+                <IconGlyph
+                  code={chosen ? CHOSEN_GLYPH : NOT_CHOSEN_GLYPH}
+                  size={20}
+                  color={chosen ? DvColors.blue : DvColors.greyC7}
+                />
+              </div>
+              <DvLine />
+            </div>
+          );
+        })}
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
+          <NormalButton
+            title={s.Sure}
+            heigth={40}
+            enbale={okEnabled(pick, rows)}
+            clickFunc={_sureFun}
+          />
+        </div>
+      </div>
+    );
+
+  return (
+    <BaseWidget title={s.ConnectLock}>
+      <DvRefreshTool
+        controller={list.controller}
+        refresh={() => list.refresh()}
+        loadMore={list.loadMore}
+        enableLoadMore={list.canLoadMore}
+      >
+        {body}
+      </DvRefreshTool>
+    </BaseWidget>
+  );
 }
