@@ -7,6 +7,7 @@ import { ErrorCode, fail, inLanguage, say } from './envelope';
 import { appHeaders, describe, HEADER_FIELDS, redact, type LogEntry } from './request_log';
 import * as deviceLists from './routes/device_lists';
 import * as gateway from './routes/gateway';
+import * as liftPower from './routes/lift_power';
 import * as lock from './routes/lock';
 import * as lockAdd from './routes/lock_add';
 import * as lockDetail from './routes/lock_detail';
@@ -41,6 +42,7 @@ const apiGroups: RouteGroup[] = [
   passcodes,
   gateway,
   upkeep,
+  liftPower,
 ];
 /** The passcode-length service, on its own origin. */
 const passcodeGroups: RouteGroup[] = [system];
