@@ -7,8 +7,7 @@ import { usePageRoute } from '../../routers/navigator';
 import { NetWorkManager } from '../../utils/network/net_work_manager';
 import { DvCustomDialog } from '../../utils/toast/dv_dialog';
 import { DvToast } from '../../utils/toast/dv_toast';
-import { bus, DvEvents } from '../../utils/tool/event_bus';
-import { UserManager } from '../../utils/userinfo/user_manager';
+import { storeDefaultWorkMode } from './default_work_mode';
 import { isLiftKind, preselectedRow, workModesOf } from './dv_work_modes';
 import { DvRadioItem } from './widgets/dv_radio_item';
 
@@ -59,10 +58,7 @@ export function DvLiftModelPage({ arguments: argument }: { arguments?: DvLiftMod
       }
       DvToast.showToastSuccess();
       route.close();
-      if (setUp.isLift) UserManager.setElevator(mode);
-      else UserManager.setPowersaver(mode);
-      bus.emit(setUp.isLift ? DvEvents.liftListUpdate : DvEvents.powerListUpdate);
-      bus.emit(DvEvents.DvMine);
+      storeDefaultWorkMode(setUp.isLift, mode);
     });
   };
 

@@ -1,6 +1,9 @@
+import { useRef } from 'react';
 import { recordsWithUploader, uploadRecords } from '../../api/record_api';
 import { NxLock, type NxControlAction } from '../../nxlock_bridge/nxlock/nxlock';
 import { Navigator } from '../../routers/navigator';
+import { DvToast } from '../toast/dv_toast';
+import { getCurrentTimeHHMMStr } from '../tool/dv_tool';
 import { sdkCall, sdkCallValues, type SdkOutcome } from './sdk_call';
 
 /*
@@ -42,4 +45,31 @@ async function uploadNewRecords(lockData: string, lockId: number): Promise<void>
   );
   const records = read.ok ? recordsWithUploader(read.value) : null;
   if (records !== null) await uploadRecords(lockId, records, { isAlertError: false });
+}
+
+/**
+ * The test button of an added page, one test at a time: the overlay (touches pass), the test,
+ * then on success the bottom toast of the time, two blanks and `successText()`, and the time
+ * handed back for the page to show; on failure the SDK's error text and nothing handed back.
+ */
+export function useAddedDeviceTest(
+  lockData: string | undefined,
+  lockId: number | undefined,
+): (action: NxControlAction, successText: () => string) => Promise<string | null> {
+  const testing = useRef(false);
+  return async (action, successText) => {
+    if (lockData === undefined || lockId === undefined || testing.current) return null;
+    testing.current = true;
+    DvToast.showLoding();
+    const outcome = await testAddedDevice(lockData, lockId, action);
+    testing.current = false;
+    if (!outcome.ok) {
+      DvToast.dismissLoding();
+      DvToast.showNxlockError(outcome.error);
+      return null;
+    }
+    const time = getCurrentTimeHHMMStr();
+    DvToast.showBottomToast(`${time}  ${successText()}`);
+    return time;
+  };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NxLock, type NxLockScanModel } from '../../nxlock_bridge/nxlock/nxlock';
 import { DvBlueTool } from '../tool/dv_blue_tool';
+import { runAddChain, type AddChainKind } from './add_chain';
 import { useAppLifecycle } from './app_lifecycle';
 import { ScanList, type ScanListKind } from './scan_list';
 
@@ -50,4 +51,39 @@ export function useNearbyScan(kind: ScanListKind): NearbyScan {
   );
 
   return { rows, stop: () => NxLock.stopScanLock() };
+}
+
+export interface NearbyAdd {
+  /** The rows, in order. */
+  rows: readonly NxLockScanModel[];
+  /**
+   * A tap on a row: an initialised device takes none; otherwise the scan stops for good on this
+   * page and the add chain runs. A tap while a chain runs sends nothing more.
+   */
+  tap(advert: NxLockScanModel): Promise<void>;
+}
+
+/**
+ * A nearby-devices page of an add flow: its scan, and the add chain of a tapped device, of the
+ * kind that `kindOf` makes for it (nothing: the page cannot add, e.g. without its argument).
+ */
+export function useNearbyAdd<R>(
+  scanKind: ScanListKind,
+  kindOf: (advert: NxLockScanModel) => AddChainKind<R> | null,
+): NearbyAdd {
+  const scan = useNearbyScan(scanKind);
+  const adding = useRef(false);
+  const tap = async (advert: NxLockScanModel) => {
+    if (advert.isInited === true || adding.current) return;
+    const kind = kindOf(advert);
+    if (!kind) return;
+    adding.current = true;
+    scan.stop();
+    try {
+      await runAddChain(kind, advert);
+    } finally {
+      adding.current = false;
+    }
+  };
+  return { rows: scan.rows, tap };
 }

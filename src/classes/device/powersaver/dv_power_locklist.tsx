@@ -11,12 +11,11 @@ import { IconGlyph } from '../../../config/icon_font';
 import { useS } from '../../../generated/l10n';
 import type { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
 import type { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
-import { NxLock } from '../../../nxlock_bridge/nxlock/nxlock';
 import { usePageRoute } from '../../../routers/navigator';
 import { runDeviceChange } from '../../../utils/device/device_change';
+import { writeDoorLockLink } from '../../../utils/device/device_writes';
 import { usePagedList } from '../../../utils/device/paged_list';
 import { Paging } from '../../../utils/device/paged_list_rules';
-import { sdkCall } from '../../../utils/device/sdk_call';
 import { DvToast } from '../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../utils/tool/event_bus';
 import { afterReload, chosenId, initialPick, okEnabled, tapRow } from './power_lock_pick_rules';
@@ -87,15 +86,7 @@ export function DvPowerLockListPage({
   const linkTo = (saver: DvPowerSaverListModel, lock: DvLockListModel) =>
     runDeviceChange({
       busy: base,
-      sdk: () =>
-        sdkCall((ok, fail) =>
-          NxLock.setPowerSaverControlableLock(
-            lock.lockMac ?? '',
-            saver.lockData ?? '',
-            () => ok(undefined),
-            fail,
-          ),
-        ),
+      sdk: () => writeDoorLockLink(lock.lockMac ?? '')(saver.lockData ?? ''),
       // The power saver's own place goes with the link.
       post: () =>
         updatePowersaverRelatedLockId({

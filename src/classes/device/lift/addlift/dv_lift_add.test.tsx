@@ -48,18 +48,22 @@ describe('the add page', () => {
     expect(h.requests('login/getCids')).toHaveLength(1);
   });
 
-  it('takes the building, the floors and the mode the pickers hand back', async () => {
+  it('takes the building the picker hands back', async () => {
     await tapRow('Building');
     fireEvent.click(top().querySelectorAll('.dv-building-list [role="button"]')[11]);
     await advance(500);
     expect(value('Building')).toBe('12');
+  });
 
+  it('takes the floors the chooser hands back, in order', async () => {
     await tapRow('Floor');
     for (const floor of [3, 2]) fireEvent.click(top().querySelector(`[data-floor="${floor}"]`)!);
     fireEvent.click(within(top()).getByRole('button', { name: 'OK' }));
     await advance(500);
     expect(value('Floor')).toBe('1,2,3');
+  });
 
+  it('takes the mode the work-mode page hands back, and saves it nowhere', async () => {
     fireEvent.click(within(top()).getByRole('button', { name: 'Edit' }));
     await advance();
     fireEvent.click(within(top()).getByRole('radio', { name: 'Floor(s) with door access' }));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { updateControlableFloors } from '../../../../api/lift_api';
 import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/base_widget';
 import { NormalButton } from '../../../../common/custom/dv_normalbutton';
@@ -9,10 +9,9 @@ import { DvScreenWidth } from '../../../../config/dv_globalconfig';
 import { IconGlyph } from '../../../../config/icon_font';
 import { S, useS } from '../../../../generated/l10n';
 import type { DvLiftListModel } from '../../../../models/lift/dv_lift_list_model';
-import { NxLock } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { usePageRoute } from '../../../../routers/navigator';
 import { runDeviceChange } from '../../../../utils/device/device_change';
-import { sdkCall } from '../../../../utils/device/sdk_call';
+import { writeLiftFloors } from '../../../../utils/device/device_writes';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import {
@@ -26,6 +25,47 @@ import {
 const FLOOR_GLYPH = 0xe60f;
 const TICKED_GLYPH = 0xe637;
 const UNTICKED_GLYPH = 0xe638;
+
+/** One floor's row; only a row whose tick changes draws again. */
+const FloorRow = memo(function FloorRow({
+  floor,
+  ticked,
+  onToggle,
+}: {
+  floor: number;
+  ticked: boolean;
+  onToggle: (floor: number) => void;
+}) {
+  return (
+    <div>
+      <div
+        role="button"
+        data-dv-tap=""
+        data-floor={floor}
+        aria-pressed={ticked}
+        onClick={() => onToggle(floor)}
+        style={{
+          height: 59,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '0 16px',
+          background: DvColors.white,
+          cursor: 'pointer',
+        }}
+      >
+        <IconGlyph code={FLOOR_GLYPH} size={40} color={DvColors.blue} />
+        <DvText text={String(floor)} fontSize={16} style={{ flex: 1, minWidth: 0 }} />
+        <IconGlyph
+          code={ticked ? TICKED_GLYPH : UNTICKED_GLYPH}
+          size={20}
+          color={ticked ? DvColors.blue : DvColors.greyC7}
+        />
+      </div>
+      <DvLine />
+    </div>
+  );
+});
 
 export interface DvLiftModifyFloorArguments {
   /** The connected floors so far, as their text. */
@@ -50,15 +90,16 @@ export function DvLiftModifyFloorPage({
   // Read once: which case the page serves.
   const [model] = useState(() => (argument?.type === 1 ? (argument.model ?? null) : null));
   const [chosen, setChosen] = useState(() => floorsOfText(argument?.floor));
+  const toggle = useCallback(
+    (floor: number) => setChosen((current) => toggleFloor(current, floor)),
+    [],
+  );
 
   const writeFloors = (liftModel: DvLiftListModel, floors: string) =>
     runDeviceChange({
       busy: base,
       overlay: 'pass',
-      sdk: () =>
-        sdkCall((ok, fail) =>
-          NxLock.setLiftControlable(floors, liftModel.lockData ?? '', () => ok(undefined), fail),
-        ),
+      sdk: () => writeLiftFloors(floors)(liftModel.lockData ?? ''),
       post: () => updateControlableFloors(liftModel.lockId, floors),
       // The controller already serves the new floors; the model keeps the old ones.
       onPostFailure: () => DvToast.showToastFail(),
@@ -103,39 +144,14 @@ export function DvLiftModifyFloorPage({
               numLine={2}
             />
           </div>
-          {Array.from({ length: HIGHEST_FLOOR }, (_, index) => {
-            const floor = index + 1;
-            const ticked = chosen.includes(floor);
-            return (
-              <div key={floor}>
-                <div
-                  role="button"
-                  data-dv-tap=""
-                  data-floor={floor}
-                  aria-pressed={ticked}
-                  onClick={() => setChosen((current) => toggleFloor(current, floor))}
-                  style={{
-                    height: 59,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 12,
-                    padding: '0 16px',
-                    background: DvColors.white,
-                    cursor: 'pointer',
-                  }}
-                >
-                  <IconGlyph code={FLOOR_GLYPH} size={40} color={DvColors.blue} />
-                  <DvText text={String(floor)} fontSize={16} style={{ flex: 1, minWidth: 0 }} />
-                  <IconGlyph
-                    code={ticked ? TICKED_GLYPH : UNTICKED_GLYPH}
-                    size={20}
-                    color={ticked ? DvColors.blue : DvColors.greyC7}
-                  />
-                </div>
-                <DvLine />
-              </div>
-            );
-          })}
+          {Array.from({ length: HIGHEST_FLOOR }, (_, index) => (
+            <FloorRow
+              key={index + 1}
+              floor={index + 1}
+              ticked={chosen.includes(index + 1)}
+              onToggle={toggle}
+            />
+          ))}
         </div>
         <NormalButton
           title={s.Sure}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { BaseWidget } from '../../../../common/basewidget/base_widget';
 import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../../common/custom/dv_text';
@@ -7,10 +7,9 @@ import { DvScreenWidth } from '../../../../config/dv_globalconfig';
 import { IconGlyph } from '../../../../config/icon_font';
 import { S, useS } from '../../../../generated/l10n';
 import { NxControlAction } from '../../../../nxlock_bridge/nxlock/nxlock';
-import { finishAddFlow, testAddedDevice } from '../../../../utils/device/added_device';
-import { DvToast } from '../../../../utils/toast/dv_toast';
+import { finishAddFlow, useAddedDeviceTest } from '../../../../utils/device/added_device';
 import { getImageName } from '../../../../utils/tool/dv_icon';
-import { getCurrentTimeHHMMStr } from '../../../../utils/tool/dv_tool';
+import { AddedLine } from '../../widgets/added_line';
 import { batteryLook } from '../../widgets/device_row_rules';
 
 /** What the add chain hands to the added page. */
@@ -28,15 +27,6 @@ export interface LockAddedArguments {
 
 const SUCCESS_GLYPH = 58905;
 
-function Line({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div style={{ display: 'grid', gridTemplateColumns: '45% 55%', columnGap: 16 }}>
-      <DvText text={label} fontSize={16} textAlign="right" titleColor={DvColors.grey66} />
-      <div style={{ minWidth: 0 }}>{children}</div>
-    </div>
-  );
-}
-
 /**
  * The last step of adding a lock: its room, name and battery, a test unlock that also uploads
  * the lock's records, and OK back to the Device tab.
@@ -45,29 +35,11 @@ export function LockAddResultPage({ arguments: added }: { arguments?: LockAddedA
   const s = useS();
   const [look] = useState(() => batteryLook(added?.electricQuantity ?? -1));
   const [unlockTime, setUnlockTime] = useState('');
-  const testing = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runTest = useAddedDeviceTest(added?.lockData, added?.lockId);
 
   const test = async () => {
-    if (!added || testing.current) return;
-    testing.current = true;
-    DvToast.showLoding();
-    const outcome = await testAddedDevice(added.lockData, added.lockId, NxControlAction.unlock);
-    testing.current = false;
-    if (!outcome.ok) {
-      DvToast.dismissLoding();
-      DvToast.showNxlockError(outcome.error);
-      return;
-    }
-    const time = getCurrentTimeHHMMStr();
-    if (mounted.current) setUnlockTime(time);
-    DvToast.showBottomToast(`${time}  ${new S().words_Unlocked}`);
+    const time = await runTest(NxControlAction.unlock, () => new S().words_Unlocked);
+    if (time !== null) setUnlockTime(time);
   };
 
   return (
@@ -85,13 +57,13 @@ export function LockAddResultPage({ arguments: added }: { arguments?: LockAddedA
         <DvText text={s.OperationSuccessful} fontSize={18} textAlign="center" />
         <IconGlyph code={SUCCESS_GLYPH} size={70} color={DvColors.blue} />
         <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <Line label={s.Name}>
+          <AddedLine label={s.Name}>
             <DvText text={added?.lockAlias ?? ''} fontSize={16} numLine={2} />
-          </Line>
-          <Line label={s.Words_LockNum}>
+          </AddedLine>
+          <AddedLine label={s.Words_LockNum}>
             <DvText text={added?.lockName ?? ''} fontSize={16} numLine={2} />
-          </Line>
-          <Line label={s.Words_Battery}>
+          </AddedLine>
+          <AddedLine label={s.Words_Battery}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               <img src={getImageName(look.picture)} width={20} height={20} alt="" />
               <DvText
@@ -101,7 +73,7 @@ export function LockAddResultPage({ arguments: added }: { arguments?: LockAddedA
                 titleColor={look.color}
               />
             </div>
-          </Line>
+          </AddedLine>
         </div>
         <NormalButton title={s.StartTest} heigth={40} clickFunc={() => void test()} />
         <NormalButton
