@@ -4,11 +4,13 @@ import { DEMO_CLIENT_PARA, DEMO_IDS, macFor, NEARBY } from '../src/devsim/demo_h
 import { messages as chineseCatalogue } from '../src/generated/intl/messages_zh';
 import {
   fileBackend,
-  launchApp,
   NOTE_TOASTS,
   notedToasts,
+  signedInWithDevices,
+  simCommands,
+  stackPageNames,
   toastText,
-  type AppSession,
+  topPage,
   type LaunchOptions,
 } from './harness';
 
@@ -23,14 +25,10 @@ import {
 const POLL = { timeout: 10_000 };
 const FAILED = 'Operation Failed. Please try again.';
 
-const top = (page: Page) => page.locator('.dv-page--current');
-
-const pageNames = (page: Page) =>
-  page.evaluate(() =>
-    window.__doravo
-      .stack()
-      .pages.map((p) => (p.element.type as { name?: string }).name ?? p.name ?? ''),
-  );
+const top = topPage;
+const pageNames = stackPageNames;
+const signedIn = (options: LaunchOptions = {}) =>
+  signedInWithDevices({ busyMode: 'queue', ...options });
 
 const simLog = (page: Page) =>
   page.evaluate(() =>
@@ -38,20 +36,8 @@ const simLog = (page: Page) =>
       .commandLog()
       .map((e) => ({ command: e.command, argument: e.argument, at: e.at })),
   );
-const simCommands = async (page: Page) => (await simLog(page)).map((e) => e.command);
 const simDevice = (page: Page, mac: string) =>
   page.evaluate((m) => window.__nxsim.device(m) as Record<string, unknown> | undefined, mac);
-
-/** Signed in on the Device tab, the simulated SDK answering in turn with exact signals. */
-async function signedIn(options: LaunchOptions = {}): Promise<AppSession> {
-  const app = await launchApp({ consented: true, ...options });
-  await app.signInDirectly();
-  await app.page.evaluate(() => {
-    window.__nxsim.setSignalJitter(false);
-    window.__nxsim.setBusyMode('queue');
-  });
-  return app;
-}
 
 /** The Device tab's add button, then the tile of the kind. */
 async function startAdd(page: Page, tile: string): Promise<void> {
@@ -326,26 +312,21 @@ it('links a lock to a power saver through the picker', async () => {
   ).toBe(2);
 });
 
-it('reads in Chinese', async () => {
-  const catalogue = chineseCatalogue().messages;
-  const zh = (key: string) => String(catalogue.get(key));
+const zh = (key: string) => String(chineseCatalogue().messages.get(key));
+
+it('adds a lift controller in Chinese', async () => {
   const app = await signedIn({ locale: 'zh-CN' });
   const { page } = app;
-
   await startAdd(page, zh('LiftController'));
   await app.screenshot('lift-add-zh');
   await row(page, zh('Floor')).click();
-  await tapFloors(
-    page,
-    Array.from({ length: 32 }, (_, i) => i + 2),
-  );
+  await tapFloors(page, [5]);
+  await app.screenshot('floors-zh');
   await top(page)
     .getByRole('button', { name: zh('Sure') })
     .click();
-  expect(await toastText(page)).toBe(`${zh('NoMore_Floors')}32${zh('Floors')}`);
-  await app.screenshot('floors-zh');
-  await app.pressBack();
   await settle(page);
+  expect(await rowValue(page, zh('Floor'))).toBe('1,5');
   await top(page).getByPlaceholder(zh('Words_enter_name')).fill('西区电梯');
   await toNearby(page, NEARBY.lift, zh('Next'));
   await page.waitForTimeout(1_000);
@@ -357,7 +338,11 @@ it('reads in Chinese', async () => {
     .getByRole('button', { name: zh('OK') })
     .click();
   await expect.poll(() => pageNames(page), POLL).toHaveLength(1);
+});
 
+it('adds a power saver in Chinese', async () => {
+  const app = await signedIn({ locale: 'zh-CN' });
+  const { page } = app;
   await startAdd(page, zh('EnergySaver'));
   await row(page, zh('ConnectLock')).click();
   await top(page).locator('[data-lock-id="4"]').click();

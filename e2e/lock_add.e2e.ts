@@ -4,12 +4,14 @@ import { DEMO_CLIENT_PARA, DEMO_IDS, macFor, NEARBY } from '../src/devsim/demo_h
 import { messages as chineseCatalogue } from '../src/generated/intl/messages_zh';
 import {
   fileBackend,
-  launchApp,
   NOTE_TOASTS,
   notedToasts,
+  signedInWithDevices,
+  simCommands,
+  stackPageNames,
   toastText,
+  topPage,
   type AppSession,
-  type LaunchOptions,
   type SimLock,
 } from './harness';
 
@@ -23,32 +25,9 @@ import {
 const POLL = { timeout: 10_000 };
 const FAILED = 'Operation Failed. Please try again.';
 
-/** The page on top; covered pages stay in the document, hidden. */
-const top = (page: Page) => page.locator('.dv-page--current');
-
-/** The names of the pages on the stack, bottom first. */
-const pageNames = (page: Page) =>
-  page.evaluate(() =>
-    window.__doravo
-      .stack()
-      .pages.map((p) => (p.element.type as { name?: string }).name ?? p.name ?? ''),
-  );
-
-const simCommands = (page: Page) =>
-  page.evaluate(() => window.__nxsim.commandLog().map((e) => e.command));
-
-/** Signed in on the shell, with the simulated SDK set as the journey needs it. */
-async function signedIn(
-  options: LaunchOptions & { busyMode?: 'queue' | 'refuse' } = {},
-): Promise<AppSession> {
-  const app = await launchApp({ consented: true, ...options });
-  await app.signInDirectly();
-  await app.page.evaluate((mode) => {
-    window.__nxsim.setSignalJitter(false);
-    window.__nxsim.setBusyMode(mode);
-  }, options.busyMode ?? 'refuse');
-  return app;
-}
+const top = topPage;
+const pageNames = stackPageNames;
+const signedIn = signedInWithDevices;
 
 /** The add-device page, as the Device tab's add button opens it. */
 async function openAddDevice(page: Page): Promise<void> {

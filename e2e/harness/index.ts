@@ -274,3 +274,34 @@ export async function solveSlider(page: Page, x: number, backgroundWidth: number
   for (let i = 1; i <= 10; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 10, y);
   await page.mouse.up();
 }
+
+/** The page on top; covered pages stay in the document, hidden. */
+export const topPage = (page: Page) => page.locator('.dv-page--current');
+
+/** The names of the pages on the stack, bottom first. */
+export const stackPageNames = (page: Page) =>
+  page.evaluate(() =>
+    window.__doravo
+      .stack()
+      .pages.map((p) => (p.element.type as { name?: string }).name ?? p.name ?? ''),
+  );
+
+/** The commands the simulated SDK received, in order. */
+export const simCommands = (page: Page) =>
+  page.evaluate(() => window.__nxsim.commandLog().map((e) => e.command));
+
+/**
+ * Signed in on the shell, the simulated SDK with exact signals and, for the device journeys,
+ * refusing a command while it serves another (as the SDK does) or letting it wait its turn.
+ */
+export async function signedInWithDevices(
+  options: LaunchOptions & { busyMode?: 'queue' | 'refuse' } = {},
+): Promise<AppSession> {
+  const app = await launchApp({ consented: true, ...options });
+  await app.signInDirectly();
+  await app.page.evaluate((mode) => {
+    window.__nxsim.setSignalJitter(false);
+    window.__nxsim.setBusyMode(mode);
+  }, options.busyMode ?? 'refuse');
+  return app;
+}

@@ -4,10 +4,7 @@ import { selectNotAssociatedList } from '../../../api/power_api';
 import { BaseWidget, useBaseWidgetState } from '../../../common/basewidget/base_widget';
 import { NormalButton } from '../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../common/custom/dv_text';
-import { DvLine } from '../../../common/widget/dv_line';
 import { DvRefreshTool } from '../../../common/widget/dv_refresh_tool';
-import { DvColors } from '../../../config/dv_colors';
-import { IconGlyph } from '../../../config/icon_font';
 import { useS } from '../../../generated/l10n';
 import type { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
 import type { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
@@ -18,12 +15,11 @@ import { usePagedList } from '../../../utils/device/paged_list';
 import { Paging } from '../../../utils/device/paged_list_rules';
 import { DvToast } from '../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../utils/tool/event_bus';
+import { CheckRow } from '../widgets/check_row';
 import { afterReload, chosenId, initialPick, okEnabled, tapRow } from './power_lock_pick_rules';
 
 const PAGE_SIZE = 20;
 const LOCK_GLYPH = 0xe614;
-const CHOSEN_GLYPH = 0xe637;
-const NOT_CHOSEN_GLYPH = 0xe638;
 
 export interface DvPowerLockListArguments {
   /** The power saver to link the chosen lock to; none when an add flow only picks one. */
@@ -124,42 +120,18 @@ export function DvPowerLockListPage({
             numLine={2}
           />
         </div>
-        {rows.map((row, index) => {
-          const chosen = row.lockId === shownChoice;
-          return (
-            <div key={row.lockId ?? `row-${index}`}>
-              <div
-                role="button"
-                data-dv-tap=""
-                data-lock-id={row.lockId}
-                aria-pressed={chosen}
-                onClick={() => setPick((current) => tapRow(current, row))}
-                style={{
-                  height: 59,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                  padding: '0 16px',
-                  cursor: 'pointer',
-                }}
-              >
-                <IconGlyph code={LOCK_GLYPH} size={30} color={DvColors.blue} />
-                <DvText
-                  text={row.lockAlias ?? ''}
-                  fontSize={16}
-                  weight
-                  style={{ flex: 1, minWidth: 0 }}
-                />
-                <IconGlyph
-                  code={chosen ? CHOSEN_GLYPH : NOT_CHOSEN_GLYPH}
-                  size={20}
-                  color={chosen ? DvColors.blue : DvColors.greyC7}
-                />
-              </div>
-              <DvLine />
-            </div>
-          );
-        })}
+        {rows.map((row, index) => (
+          <CheckRow
+            key={row.lockId ?? `row-${index}`}
+            glyph={LOCK_GLYPH}
+            glyphSize={30}
+            text={row.lockAlias ?? ''}
+            bold
+            checked={row.lockId === shownChoice}
+            onTap={() => setPick((current) => tapRow(current, row))}
+            data={{ 'data-lock-id': row.lockId }}
+          />
+        ))}
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
           <NormalButton
             title={s.Sure}

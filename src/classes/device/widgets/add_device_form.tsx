@@ -1,9 +1,12 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ApiResult } from '../../../api/api_reading';
+import { BaseListItem, ListItemStyle } from '../../../common/basewidget/base_list_item';
+import { NormalButton } from '../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../common/custom/dv_text';
 import { DvColors } from '../../../config/dv_colors';
 import { useS } from '../../../generated/l10n';
 import { Navigator } from '../../../routers/navigator';
+import { NetWorkManager } from '../../../utils/network/net_work_manager';
 import { DvToast } from '../../../utils/toast/dv_toast';
 import { DvTool } from '../../../utils/tool/dv_tool';
 import type { DvLiftModelPageArguments } from '../../mine/dv_lift_model_page';
@@ -13,7 +16,8 @@ import type { DvLockBuildingArguments } from '../lock/lockdetail/dv_lock_buildin
 
 /*
  * What the first pages of the lift controller and power saver add flows share: the building
- * and floor picker, the work-mode line with its Edit link, and Next's name check.
+ * and floor picker, the name row, the work-mode line with its Edit link, and Next with its
+ * name check.
  */
 
 /** Opens the building (0) or floor (1) picker; the number picked, or nothing when left. */
@@ -24,33 +28,33 @@ export async function pickPlaceNumber(type: 0 | 1, current: number): Promise<num
 }
 
 /** Opens the work-mode page for an add flow: the mode chosen (saved nowhere), or nothing. */
-export async function pickWorkMode(
-  type: DeviceType,
-  workMode: number,
-): Promise<number | undefined> {
+async function pickWorkMode(type: DeviceType, workMode: number): Promise<number | undefined> {
   const argument: DvLiftModelPageArguments = { type, workMode, from: 1 };
   const chosen = await Navigator.pushNamed<number>('/mineLiftModelPage', argument);
   return typeof chosen === 'number' ? chosen : undefined;
 }
 
 /**
- * The grey line naming the work mode the device will get, then the blue Edit link. `colon` and
- * `gap` are the two pages' own spellings.
+ * The grey line naming the work mode the device will get, then the blue Edit link, which opens
+ * the work-mode page and hands its choice to `onChange`. `colon` and `gap` are the two pages'
+ * own spellings.
  */
 export function WorkModeLine({
   type,
   workMode,
   colon,
   gap,
-  onEdit,
+  onChange,
 }: {
   type: DeviceType;
   workMode: number;
   colon: string;
   gap: number;
-  onEdit: () => void;
+  onChange: (workMode: number) => void;
 }) {
   const s = useS();
+  const onEdit = () =>
+    void pickWorkMode(type, workMode).then((chosen) => chosen !== undefined && onChange(chosen));
   return (
     <div
       className="dv-work-mode-line"
@@ -94,4 +98,35 @@ export function useNameCheckedNext(
     DvToast.dismissLoding();
     if (checked.ok) onAccepted();
   };
+}
+
+/** The stored client parameters are refreshed for the scan page's rule; nobody waits for it. */
+export function useClientParaRefresh(): void {
+  useEffect(() => {
+    NetWorkManager.getCids();
+  }, []);
+}
+
+/** The name row: a field of at most 50 characters whose trimmed text goes to `onChange`. */
+export function NameRow({ onChange }: { onChange: (name: string) => void }) {
+  const s = useS();
+  return (
+    <BaseListItem
+      title={s.Name}
+      itemStyle={ListItemStyle.TextFieldStyle}
+      placeHolder={s.Words_enter_name}
+      changeValue={onChange}
+      underline
+    />
+  );
+}
+
+/** Next under the rows; grey and inert until a name is given. */
+export function AddNextButton({ enabled, onNext }: { enabled: boolean; onNext: () => void }) {
+  const s = useS();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
+      <NormalButton title={s.Next} heigth={35} fontSize={14} enbale={enabled} clickFunc={onNext} />
+    </div>
+  );
 }

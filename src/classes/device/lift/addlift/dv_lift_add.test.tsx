@@ -9,21 +9,14 @@ import {
   refused,
   screenHarness,
 } from '../../../../test/screen_harness';
+import { settingsValue, tapSettingsRow, topPage } from '../../../../test/device_test_support';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 
 const h = screenHarness();
 
-const top = () => document.querySelector<HTMLElement>('.dv-page--current')!;
-const row = (title: string) =>
-  [...top().querySelectorAll<HTMLElement>('.dv-list-item')].find(
-    (r) => r.querySelector('.dv-list-item__title')?.textContent === title,
-  )!;
-const value = (title: string) =>
-  row(title).querySelector('.dv-list-item__content')?.textContent ?? '';
-const tapRow = async (title: string) => {
-  fireEvent.click(row(title).querySelector('.dv-list-item__body')!);
-  await advance();
-};
+const top = topPage;
+const value = settingsValue;
+const tapRow = tapSettingsRow;
 const nameField = () => within(top()).getByPlaceholderText('Please enter a Name');
 const typeName = (text: string) => fireEvent.change(nameField(), { target: { value: text } });
 const next = () => within(top()).getByRole('button', { name: 'Next' });

@@ -1,17 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { checkElevatorAlias } from '../../../../api/lift_api';
-import { BaseListItem, ListItemStyle } from '../../../../common/basewidget/base_list_item';
+import { BaseListItem } from '../../../../common/basewidget/base_list_item';
 import { BaseWidget } from '../../../../common/basewidget/base_widget';
-import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { useS } from '../../../../generated/l10n';
 import { DvLiftAddModel } from '../../../../models/lift/dv_lift_add_model';
 import { Navigator } from '../../../../routers/navigator';
-import { NetWorkManager } from '../../../../utils/network/net_work_manager';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 import { DeviceType } from '../../device_type';
 import {
+  AddNextButton,
+  NameRow,
   pickPlaceNumber,
-  pickWorkMode,
+  useClientParaRefresh,
   useNameCheckedNext,
   WorkModeLine,
 } from '../../widgets/add_device_form';
@@ -32,10 +32,7 @@ export function DvLiftAddPage(_props: { arguments?: undefined }) {
   const [name, setName] = useState('');
   const [workMode, setWorkMode] = useState(() => UserManager.getElevator() ?? FALLBACK_LIFT_MODE);
 
-  useEffect(() => {
-    // For the client-parameter rule of the scan page; nobody waits for it.
-    NetWorkManager.getCids();
-  }, []);
+  useClientParaRefresh();
 
   const pickFloors = async () => {
     const argument: DvLiftModifyFloorArguments = { floor: floors, type: '0' };
@@ -67,31 +64,15 @@ export function DvLiftAddPage(_props: { arguments?: undefined }) {
         }
       />
       <BaseListItem title={s.Floor} content={floors} underline clickFun={() => void pickFloors()} />
-      <BaseListItem
-        title={s.Name}
-        itemStyle={ListItemStyle.TextFieldStyle}
-        placeHolder={s.Words_enter_name}
-        changeValue={setName}
-        underline
-      />
+      <NameRow onChange={setName} />
       <WorkModeLine
         type={DeviceType.Nx}
         workMode={workMode}
         colon=": "
         gap={5}
-        onEdit={() =>
-          void pickWorkMode(DeviceType.Nx, workMode).then((m) => m !== undefined && setWorkMode(m))
-        }
+        onChange={setWorkMode}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
-        <NormalButton
-          title={s.Next}
-          heigth={35}
-          fontSize={14}
-          enbale={name !== ''}
-          clickFunc={() => void next()}
-        />
-      </div>
+      <AddNextButton enabled={name !== ''} onNext={() => void next()} />
     </BaseWidget>
   );
 }

@@ -11,6 +11,7 @@ import {
   refused,
   screenHarness,
 } from '../../../../test/screen_harness';
+import { deviceTestTools } from '../../../../test/device_test_support';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 
 const h = screenHarness({ sim: true });
@@ -24,23 +25,7 @@ beforeEach(() => {
   h.replies['login/getCids'] = () => ok([]);
 });
 
-const pageNames = () =>
-  h.stack.pages.map((p) => (p.element.type as { name?: string }).name ?? p.name);
-const macs = () =>
-  [...document.querySelectorAll<HTMLElement>('.dv-page--current .dv-nearby-row')].map(
-    (r) => r.dataset.mac,
-  );
-const tapRow = (mac: string) =>
-  fireEvent.click(document.querySelector(`[data-mac="${mac}"] [role="button"]`)!);
-const commands = () => h.sim.commandLog().map((e) => e.command);
-const argumentOf = (command: string) =>
-  h.sim.commandLog().find((e) => e.command === command)?.argument as Record<string, unknown>;
-
-/** Lets the clock run in small steps until the condition holds (or a minute has passed). */
-async function until(condition: () => boolean, stepMs = 50): Promise<void> {
-  for (let waited = 0; !condition() && waited < 60_000; waited += stepMs) await advance(stepMs);
-  expect(condition()).toBe(true);
-}
+const { pageNames, macs, tapRow, commands, argumentOf, until } = deviceTestTools(h);
 
 function addModel(change: Partial<DvLiftAddModel> = {}) {
   return Object.assign(

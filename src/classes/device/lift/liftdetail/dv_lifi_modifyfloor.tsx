@@ -3,10 +3,8 @@ import { updateControlableFloors } from '../../../../api/lift_api';
 import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/base_widget';
 import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../../common/custom/dv_text';
-import { DvLine } from '../../../../common/widget/dv_line';
 import { DvColors } from '../../../../config/dv_colors';
 import { DvScreenWidth } from '../../../../config/dv_globalconfig';
-import { IconGlyph } from '../../../../config/icon_font';
 import { S, useS } from '../../../../generated/l10n';
 import type { DvLiftListModel } from '../../../../models/lift/dv_lift_list_model';
 import { usePageRoute } from '../../../../routers/navigator';
@@ -14,6 +12,7 @@ import { runDeviceChange } from '../../../../utils/device/device_change';
 import { writeLiftFloors } from '../../../../utils/device/device_writes';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
+import { CheckRow } from '../../widgets/check_row';
 import {
   checkFloors,
   floorsLimitText,
@@ -23,8 +22,6 @@ import {
 } from './lift_floor_rules';
 
 const FLOOR_GLYPH = 0xe60f;
-const TICKED_GLYPH = 0xe637;
-const UNTICKED_GLYPH = 0xe638;
 
 /** One floor's row; only a row whose tick changes draws again. */
 const FloorRow = memo(function FloorRow({
@@ -37,33 +34,14 @@ const FloorRow = memo(function FloorRow({
   onToggle: (floor: number) => void;
 }) {
   return (
-    <div>
-      <div
-        role="button"
-        data-dv-tap=""
-        data-floor={floor}
-        aria-pressed={ticked}
-        onClick={() => onToggle(floor)}
-        style={{
-          height: 59,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '0 16px',
-          background: DvColors.white,
-          cursor: 'pointer',
-        }}
-      >
-        <IconGlyph code={FLOOR_GLYPH} size={40} color={DvColors.blue} />
-        <DvText text={String(floor)} fontSize={16} style={{ flex: 1, minWidth: 0 }} />
-        <IconGlyph
-          code={ticked ? TICKED_GLYPH : UNTICKED_GLYPH}
-          size={20}
-          color={ticked ? DvColors.blue : DvColors.greyC7}
-        />
-      </div>
-      <DvLine />
-    </div>
+    <CheckRow
+      glyph={FLOOR_GLYPH}
+      glyphSize={40}
+      text={String(floor)}
+      checked={ticked}
+      onTap={() => onToggle(floor)}
+      data={{ 'data-floor': floor }}
+    />
   );
 });
 

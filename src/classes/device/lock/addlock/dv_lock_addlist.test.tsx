@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimLock } from '../../../../devsim/nxsim';
 import {
@@ -10,6 +10,7 @@ import {
   screenHarness,
   signInData,
 } from '../../../../test/screen_harness';
+import { deviceTestTools } from '../../../../test/device_test_support';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 
 const h = screenHarness({ sim: true });
@@ -23,20 +24,8 @@ beforeEach(() => {
   h.sim.setSignalJitter(false);
 });
 
-const pageNames = () =>
-  h.stack.pages.map((p) => (p.element.type as { name?: string }).name ?? p.name);
-const rows = () => [...document.querySelectorAll<HTMLElement>('.dv-nearby-row')];
-const macs = () => rows().map((r) => r.dataset.mac);
-const row = (mac: string) => rows().find((r) => r.dataset.mac === mac)!;
-const tapRow = (mac: string) => fireEvent.click(row(mac).querySelector('[role="button"]')!);
-const commands = () => h.sim.commandLog().map((e) => e.command);
+const { pageNames, macs, row, tapRow, commands, until } = deviceTestTools(h);
 const sim = (mac: string) => h.sim.device(mac) as SimLock;
-
-/** Lets the clock run in small steps until the condition holds (or a minute has passed). */
-async function until(condition: () => boolean, stepMs = 50): Promise<void> {
-  for (let waited = 0; !condition() && waited < 60_000; waited += stepMs) await advance(stepMs);
-  expect(condition()).toBe(true);
-}
 
 /** The flow's pages up to the nearby locks, as a user reaches them, and the first adverts. */
 async function openList(devices: Parameters<typeof h.sim.addDevice>[0][] = []) {

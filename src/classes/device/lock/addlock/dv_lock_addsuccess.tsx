@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { BaseWidget } from '../../../../common/basewidget/base_widget';
 import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../../common/custom/dv_text';
 import { DvColors } from '../../../../config/dv_colors';
 import { DvScreenWidth } from '../../../../config/dv_globalconfig';
-import { IconGlyph } from '../../../../config/icon_font';
 import { S, useS } from '../../../../generated/l10n';
 import { NxControlAction } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { finishAddFlow, useAddedDeviceTest } from '../../../../utils/device/added_device';
 import { getImageName } from '../../../../utils/tool/dv_icon';
-import { AddedLine } from '../../widgets/added_line';
+import { AddedLine, AddedMark, AddedPage } from '../../widgets/added_page';
 import { batteryLook } from '../../widgets/device_row_rules';
 
 /** What the add chain hands to the added page. */
@@ -24,8 +22,6 @@ export interface LockAddedArguments {
   /** Percent; -1 when the lock reported none. */
   electricQuantity: number;
 }
-
-const SUCCESS_GLYPH = 58905;
 
 /**
  * The last step of adding a lock: its room, name and battery, a test unlock that also uploads
@@ -43,69 +39,57 @@ export function LockAddResultPage({ arguments: added }: { arguments?: LockAddedA
   };
 
   return (
-    <BaseWidget title={s.OperationSuccessful} backAction={finishAddFlow}>
-      <div
-        className="dv-lock-added"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 20,
-          padding: '40px 16px',
-        }}
-      >
-        <DvText text={s.OperationSuccessful} fontSize={18} textAlign="center" />
-        <IconGlyph code={SUCCESS_GLYPH} size={70} color={DvColors.blue} />
-        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <AddedLine label={s.Name}>
-            <DvText text={added?.lockAlias ?? ''} fontSize={16} numLine={2} />
-          </AddedLine>
-          <AddedLine label={s.Words_LockNum}>
-            <DvText text={added?.lockName ?? ''} fontSize={16} numLine={2} />
-          </AddedLine>
-          <AddedLine label={s.Words_Battery}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              <img src={getImageName(look.picture)} width={20} height={20} alt="" />
-              <DvText
-                className="dv-lock-added__battery"
-                text={`${added?.electricQuantity ?? -1}%`}
-                fontSize={16}
-                titleColor={look.color}
-              />
-            </div>
-          </AddedLine>
-        </div>
-        <NormalButton title={s.StartTest} heigth={40} clickFunc={() => void test()} />
-        <NormalButton
-          title={s.OK}
-          heigth={40}
-          normalColor={DvColors.white}
-          titleColor={DvColors.blue}
-          borderAll
-          clickFunc={finishAddFlow}
-        />
-        {unlockTime !== '' && (
-          <div
-            className="dv-lock-added__unlocked"
-            aria-disabled
-            style={{
-              width: DvScreenWidth() - 76,
-              height: 50,
-              borderRadius: 15,
-              background: DvColors.lightFill,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+    <AddedPage className="dv-lock-added" style={{ gap: 20, padding: '40px 16px' }}>
+      <AddedMark textSize={18} />
+      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <AddedLine label={s.Name}>
+          <DvText text={added?.lockAlias ?? ''} fontSize={16} numLine={2} />
+        </AddedLine>
+        <AddedLine label={s.Words_LockNum}>
+          <DvText text={added?.lockName ?? ''} fontSize={16} numLine={2} />
+        </AddedLine>
+        <AddedLine label={s.Words_Battery}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <img src={getImageName(look.picture)} width={20} height={20} alt="" />
             <DvText
-              text={`${unlockTime} ${s.words_Unlocked}`}
-              fontSize={14}
-              titleColor={DvColors.grey}
+              className="dv-lock-added__battery"
+              text={`${added?.electricQuantity ?? -1}%`}
+              fontSize={16}
+              titleColor={look.color}
             />
           </div>
-        )}
+        </AddedLine>
       </div>
-    </BaseWidget>
+      <NormalButton title={s.StartTest} heigth={40} clickFunc={() => void test()} />
+      <NormalButton
+        title={s.OK}
+        heigth={40}
+        normalColor={DvColors.white}
+        titleColor={DvColors.blue}
+        borderAll
+        clickFunc={finishAddFlow}
+      />
+      {unlockTime !== '' && (
+        <div
+          className="dv-lock-added__unlocked"
+          aria-disabled
+          style={{
+            width: DvScreenWidth() - 76,
+            height: 50,
+            borderRadius: 15,
+            background: DvColors.lightFill,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <DvText
+            text={`${unlockTime} ${s.words_Unlocked}`}
+            fontSize={14}
+            titleColor={DvColors.grey}
+          />
+        </div>
+      )}
+    </AddedPage>
   );
 }

@@ -10,22 +10,15 @@ import {
   refused,
   screenHarness,
 } from '../../../../test/screen_harness';
+import { settingsValue, tapSettingsRow, topPage } from '../../../../test/device_test_support';
 
 // The account's default power saver mode is the room card's, so the lock row shows.
 const h = screenHarness({ signIn: { powersaver: 3 } });
 
-const top = () => document.querySelector<HTMLElement>('.dv-page--current')!;
 const titles = () => [...top().querySelectorAll('.dv-list-item__title')].map((t) => t.textContent);
-const row = (title: string) =>
-  [...top().querySelectorAll<HTMLElement>('.dv-list-item')].find(
-    (r) => r.querySelector('.dv-list-item__title')?.textContent === title,
-  )!;
-const value = (title: string) =>
-  row(title).querySelector('.dv-list-item__content')?.textContent ?? '';
-const tapRow = async (title: string) => {
-  fireEvent.click(row(title).querySelector('.dv-list-item__body')!);
-  await advance();
-};
+const top = topPage;
+const value = settingsValue;
+const tapRow = tapSettingsRow;
 /** Taps a button of the page on top, then lets the page it uncovers take taps again. */
 const tapButton = async (name: string) => {
   fireEvent.click(within(top()).getByRole('button', { name }));

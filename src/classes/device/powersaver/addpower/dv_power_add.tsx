@@ -1,18 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { checkPowersaverAlias } from '../../../../api/power_api';
-import { BaseListItem, ListItemStyle } from '../../../../common/basewidget/base_list_item';
+import { BaseListItem } from '../../../../common/basewidget/base_list_item';
 import { BaseWidget } from '../../../../common/basewidget/base_widget';
-import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { useS } from '../../../../generated/l10n';
 import type { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
 import { DvPowerAddModel } from '../../../../models/power/dv_power_add_model';
 import { Navigator } from '../../../../routers/navigator';
-import { NetWorkManager } from '../../../../utils/network/net_work_manager';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 import { DeviceType } from '../../device_type';
 import {
+  AddNextButton,
+  NameRow,
   pickPlaceNumber,
-  pickWorkMode,
+  useClientParaRefresh,
   useNameCheckedNext,
   WorkModeLine,
 } from '../../widgets/add_device_form';
@@ -34,10 +34,7 @@ export function DvPowerAddPage(_props: { arguments?: undefined }) {
   const [workMode, setWorkMode] = useState(() => UserManager.getPowersaver() ?? ROOM_CARD_MODE);
   const [doorLock, setDoorLock] = useState<DvLockListModel | null>(null);
 
-  useEffect(() => {
-    // For the client-parameter rule of the scan page; nobody waits for it.
-    NetWorkManager.getCids();
-  }, []);
+  useClientParaRefresh();
 
   // The picked locks carry no place of their own: any new place, the same one too, drops it.
   const pickPlace = async (type: 0 | 1) => {
@@ -92,13 +89,7 @@ export function DvPowerAddPage(_props: { arguments?: undefined }) {
         underline
         clickFun={() => void pickPlace(1)}
       />
-      <BaseListItem
-        title={s.Name}
-        itemStyle={ListItemStyle.TextFieldStyle}
-        placeHolder={s.Words_enter_name}
-        changeValue={setName}
-        underline
-      />
+      <NameRow onChange={setName} />
       {workMode === ROOM_CARD_MODE && (
         <BaseListItem
           title={s.ConnectLock}
@@ -112,21 +103,9 @@ export function DvPowerAddPage(_props: { arguments?: undefined }) {
         workMode={workMode}
         colon="："
         gap={6}
-        onEdit={() =>
-          void pickWorkMode(DeviceType.POWER, workMode).then(
-            (m) => m !== undefined && setWorkMode(m),
-          )
-        }
+        onChange={setWorkMode}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
-        <NormalButton
-          title={s.Next}
-          heigth={35}
-          fontSize={14}
-          enbale={name !== ''}
-          clickFunc={() => void next()}
-        />
-      </div>
+      <AddNextButton enabled={name !== ''} onNext={() => void next()} />
     </BaseWidget>
   );
 }

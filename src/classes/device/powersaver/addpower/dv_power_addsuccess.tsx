@@ -1,15 +1,12 @@
-import { BaseWidget } from '../../../../common/basewidget/base_widget';
 import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../../common/custom/dv_text';
 import { DvColors } from '../../../../config/dv_colors';
 import { DvSetHeight } from '../../../../config/dv_globalconfig';
-import { IconGlyph } from '../../../../config/icon_font';
 import { S, useS } from '../../../../generated/l10n';
 import type { DvPowerAddModel } from '../../../../models/power/dv_power_add_model';
 import { NxControlAction } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { finishAddFlow, useAddedDeviceTest } from '../../../../utils/device/added_device';
-
-const SUCCESS_GLYPH = 0xe619;
+import { AddedMark, AddedPage } from '../../widgets/added_page';
 
 /**
  * The last step of adding a power saver: its name, a power-on and a power-off test (each also
@@ -26,39 +23,27 @@ export function DvPowerAddSuccessPage({ arguments: model }: { arguments?: DvPowe
     );
 
   return (
-    <BaseWidget title={s.OperationSuccessful} backAction={finishAddFlow}>
-      <div
-        className="dv-power-added"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 20,
-          padding: '0 16px',
-        }}
-      >
-        <div style={{ height: DvSetHeight(40) }} />
-        <DvText text={s.OperationSuccessful} fontSize={16} textAlign="center" />
-        <IconGlyph code={SUCCESS_GLYPH} size={70} color={DvColors.blue} />
-        <DvText
-          className="dv-power-added__name"
-          text={`${s.Name}     ${model?.lockAlias ?? ''}`}
-          fontSize={16}
-          numLine={2}
-          textAlign="center"
-        />
-        <div style={{ height: DvSetHeight(40) }} />
-        <NormalButton title={s.PowerOnTest} heigth={40} clickFunc={() => test(true)} />
-        <NormalButton title={s.PowerOffTest} heigth={40} clickFunc={() => test(false)} />
-        <NormalButton
-          title={s.OK}
-          heigth={40}
-          normalColor={DvColors.white}
-          titleColor={DvColors.blue}
-          borderAll
-          clickFunc={finishAddFlow}
-        />
-      </div>
-    </BaseWidget>
+    <AddedPage className="dv-power-added" style={{ gap: 20, padding: '0 16px' }}>
+      <div style={{ height: DvSetHeight(40) }} />
+      <AddedMark textSize={16} />
+      <DvText
+        className="dv-power-added__name"
+        text={`${s.Name}     ${model?.lockAlias ?? ''}`}
+        fontSize={16}
+        numLine={2}
+        textAlign="center"
+      />
+      <div style={{ height: DvSetHeight(40) }} />
+      <NormalButton title={s.PowerOnTest} heigth={40} clickFunc={() => test(true)} />
+      <NormalButton title={s.PowerOffTest} heigth={40} clickFunc={() => test(false)} />
+      <NormalButton
+        title={s.OK}
+        heigth={40}
+        normalColor={DvColors.white}
+        titleColor={DvColors.blue}
+        borderAll
+        clickFunc={finishAddFlow}
+      />
+    </AddedPage>
   );
 }
