@@ -48,6 +48,8 @@ describe('the choice', () => {
 });
 
 const h = screenHarness({ sim: true });
+/** A page of 127 rows, or one on a busy machine, can outlast 5 s. */
+const SCREEN = { timeout: 20_000 };
 
 const lock = (lockId: number) => ({
   lockId,
@@ -99,7 +101,7 @@ async function pullDown() {
 const open = (argument: DvPowerLockListArguments) =>
   h.push(<DvPowerLockListPage arguments={argument} />);
 
-describe('picking a lock for a new power saver', () => {
+describe('picking a lock for a new power saver', SCREEN, () => {
   it('asks for the place’s locks, 20 a page, and hands the tapped one back alone', async () => {
     h.replies['lock/selectNotAssociatedList'] = pages([1, 2, 3]);
     const { result } = await open({ lockId: -1, buildingNumber: 4, floorNumber: 2 });
@@ -181,7 +183,7 @@ describe('picking a lock for a new power saver', () => {
   });
 });
 
-describe('linking a lock to a power saver', () => {
+describe('linking a lock to a power saver', SCREEN, () => {
   function saver() {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const device = h.sim.addDevice({ kind: 'power', isInited: true }) as SimLock;

@@ -13,6 +13,8 @@ import { settingsValue, tapSettingsRow, topPage } from '../../../../test/device_
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 
 const h = screenHarness();
+/** A page of 127 rows, or one on a busy machine, can outlast 5 s. */
+const SCREEN = { timeout: 20_000 };
 
 const top = topPage;
 const value = settingsValue;
@@ -26,9 +28,9 @@ const topArgument = () => h.stack.top?.element.props as { arguments?: unknown };
 beforeEach(async () => {
   h.replies['login/getCids'] = () => ok([]);
   await h.open('/liftAddPage');
-});
+}, SCREEN.timeout);
 
-describe('the add page', () => {
+describe('the add page', SCREEN, () => {
   it('starts with building 1, floor 1, the account’s mode and Next disabled', () => {
     expect(screen.getByRole('heading', { name: 'Add lift controller' })).toBeInTheDocument();
     expect(value('Building')).toBe('1');

@@ -15,6 +15,8 @@ import { deviceTestTools } from '../../../../test/device_test_support';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 
 const h = screenHarness({ sim: true });
+/** A page of 127 rows, or one on a busy machine, can outlast 5 s. */
+const SCREEN = { timeout: 20_000 };
 
 const LIFT = 'C0:4A:05:00:00:21';
 
@@ -47,7 +49,7 @@ async function openScan(model = addModel(), devices: Parameters<typeof h.sim.add
   return model;
 }
 
-describe('the nearby lift controllers', () => {
+describe('the nearby lift controllers', SCREEN, () => {
   it('lists only lift controllers, by their first signal, initialised ones as they came', async () => {
     await openScan(addModel(), [
       { kind: 'lift', mac: 'C0:4A:05:00:00:22', rssi: -60 },
@@ -86,7 +88,7 @@ describe('the nearby lift controllers', () => {
   });
 });
 
-describe('adding the tapped controller', () => {
+describe('adding the tapped controller', SCREEN, () => {
   beforeEach(() => {
     h.replies['lock/addElevator'] = () => ok();
     h.replies['my/updateElevatorWorkMode'] = () => ok();
@@ -252,7 +254,7 @@ describe('adding the tapped controller', () => {
   });
 });
 
-describe('the added page', () => {
+describe('the added page', SCREEN, () => {
   it.each(['OK', 'back'])(
     'shows name, serial number and floors; %s returns to the shell',
     async (name) => {

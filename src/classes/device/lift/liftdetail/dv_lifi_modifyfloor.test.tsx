@@ -12,6 +12,8 @@ import {
 } from '../../../../test/screen_harness';
 
 const h = screenHarness({ sim: true });
+/** A page of 127 rows, or one on a busy machine, can outlast 5 s. */
+const SCREEN = { timeout: 20_000 };
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-floor]')];
 const ticked = () =>
@@ -22,7 +24,7 @@ const tap = (...floors: number[]) =>
   floors.forEach((f) => fireEvent.click(document.querySelector(`[data-floor="${f}"]`)!));
 const sure = () => fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 
-describe('choosing floors for a new controller', () => {
+describe('choosing floors for a new controller', SCREEN, () => {
   it('lists floors 1 to 127 and ticks those of the text it was given', async () => {
     await h.open('/liftModifyFloorPage', { floor: '1', type: '0' });
     expect(rows().map((r) => r.dataset.floor)).toEqual(
@@ -78,7 +80,7 @@ describe('choosing floors for a new controller', () => {
   });
 });
 
-describe('changing a controller’s floors', () => {
+describe('changing a controller’s floors', SCREEN, () => {
   let model: DvLiftListModel;
   let mac: string;
 

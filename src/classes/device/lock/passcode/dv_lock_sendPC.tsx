@@ -37,8 +37,9 @@ import {
 } from './dv_passcode_rules';
 
 /** The check boxes of the kind buttons. */
-const UNCHECKED_GLYPH = 0xe637;
-const CHECKED_GLYPH = 0xe638;
+// The icon font's check boxes: 0xe637 ticked, 0xe638 empty.
+const UNCHECKED_GLYPH = 0xe638;
+const CHECKED_GLYPH = 0xe637;
 const HOURS = Array.from({ length: 24 }, (_, h) => String(h));
 
 /**

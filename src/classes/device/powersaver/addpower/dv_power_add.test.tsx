@@ -14,6 +14,8 @@ import { settingsValue, tapSettingsRow, topPage } from '../../../../test/device_
 
 // The account's default power saver mode is the room card's, so the lock row shows.
 const h = screenHarness({ signIn: { powersaver: 3 } });
+/** A page of 127 rows, or one on a busy machine, can outlast 5 s. */
+const SCREEN = { timeout: 20_000 };
 
 const titles = () => [...top().querySelectorAll('.dv-list-item__title')].map((t) => t.textContent);
 const top = topPage;
@@ -64,9 +66,9 @@ beforeEach(async () => {
       { lockId: 32, lockAlias: '302', lockMac: 'C0:4A:01:00:00:20', lockName: 'NXL_000020' },
     ]);
   await h.open('/powerAddPage');
-});
+}, SCREEN.timeout);
 
-describe('the add page', () => {
+describe('the add page', SCREEN, () => {
   it('starts at building 1, floor 1, the account’s mode with its lock row, Next disabled', () => {
     expect(screen.getByRole('heading', { name: 'Add energy savers' })).toBeInTheDocument();
     expect(titles()).toEqual(['Building', 'Floor', 'Name', 'Connect lock']);

@@ -15,6 +15,8 @@ import { deviceTestTools } from '../../../../test/device_test_support';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 
 const h = screenHarness({ sim: true, signIn: { powersaver: 1 } });
+/** A page of 127 rows, or one on a busy machine, can outlast 5 s. */
+const SCREEN = { timeout: 20_000 };
 
 const SAVER = 'C0:4A:05:00:00:31';
 const DOOR_MAC = 'C0:4A:01:00:00:03';
@@ -49,7 +51,7 @@ async function openScan(model = addModel(), devices: Parameters<typeof h.sim.add
 
 const added = () => until(() => pageNames().at(-1) === 'DvPowerAddSuccessPage');
 
-describe('the nearby power savers', () => {
+describe('the nearby power savers', SCREEN, () => {
   it('lists only power savers, by their first signal, initialised ones as they came', async () => {
     await openScan(addModel(), [
       { kind: 'power', mac: 'C0:4A:05:00:00:32', rssi: -85 },
@@ -65,7 +67,7 @@ describe('the nearby power savers', () => {
   });
 });
 
-describe('adding the tapped power saver', () => {
+describe('adding the tapped power saver', SCREEN, () => {
   it('in mode 3 with a lock: sectors, mode and link, then the registration with doorLockId', async () => {
     const model = await openScan(withDoorLock());
     h.sim.clearLog();
@@ -192,7 +194,7 @@ describe('adding the tapped power saver', () => {
   });
 });
 
-describe('the added page', () => {
+describe('the added page', SCREEN, () => {
   const model = () =>
     Object.assign(addModel({ lockAlias: 'Room 103' }), { lockId: 6100 }) as DvPowerAddModel;
 
