@@ -261,32 +261,19 @@ it('sends no doorLockId key for a power saver added without a lock', async () =>
   expect(stored).toMatchObject({ kind: 'power', link: null });
 });
 
-it('links a lock to a power saver through the picker', async () => {
+it('links a lock to a power saver through the picker, from its flag on the list', async () => {
   const app = await signedIn();
   const { page } = app;
   const server = await fileBackend();
   const saverId = DEMO_IDS.powerSavers.unlinked;
-  const { accessToken } = await app.backend.session();
-  const query = new URLSearchParams({ pageNo: '1', pageSize: '100' });
-  const list = (await (
-    await fetch(`${server.url}/lock/powersaverList?${query}`, { headers: { accessToken } })
-  ).json()) as { data: { list: Record<string, unknown>[] } };
-  const entry = list.data.list.find((e) => e.lockId === saverId)!;
-
-  await page.evaluate((json) => {
-    const { DvPowerSaverListModel } = window.__doravo.models;
-    const model = DvPowerSaverListModel.fromJson(json);
-    const w = window as { picked?: unknown };
-    void window.__doravo
-      .openPowerLockPicker({
-        model,
-        lockId: 0,
-        buildingNumber: model.buildingNumber ?? 1,
-        floorNumber: model.floorNumber ?? 1,
-      })
-      .then((lock) => (w.picked = lock));
-  }, entry);
-  await top(page).locator('[data-lock-id="2"]').click();
+  await page.getByRole('button', { name: 'Energy saver', exact: true }).click();
+  const list = page.locator('.dv-page-view__page[data-device-type="3"]');
+  const saverRow = list
+    .locator('.dv-device-row')
+    .filter({ has: page.locator('.dv-device-row__title', { hasText: '1-1-102' }) });
+  await saverRow.locator('.dv-device-row__alarm').click(POLL);
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await top(page).locator('[data-lock-id="2"]').click(POLL);
   await app.screenshot('link-picker');
   await page.evaluate(() => window.__nxsim.clearLog());
   await app.backend.clearLog();
@@ -307,9 +294,8 @@ it('links a lock to a power saver through the picker', async () => {
   ]);
   const saver = server.state.devices.find((d) => d.lockId === saverId);
   expect(saver).toMatchObject({ link: { doorLockId: 2 } });
-  expect(
-    await page.evaluate(() => (window as { picked?: { lockId?: number } }).picked?.lockId),
-  ).toBe(2);
+  // The list reloads without the flag.
+  await expect.poll(() => saverRow.locator('.dv-device-row__alarm').count(), POLL).toBe(0);
 });
 
 const zh = (key: string) => String(chineseCatalogue().messages.get(key));

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { DeviceType } from '../classes/device/device_type';
-import type { DvPowerLockListArguments } from '../classes/device/powersaver/dv_power_locklist';
 import { Settings } from '../config/settings';
 import { DvGateWayModel } from '../models/gateway/dv_gate_way_model';
 import { DvLiftListModel } from '../models/lift/dv_lift_list_model';
@@ -75,11 +74,5 @@ function devHandle() {
     pressBack: () => memoryAppShell()?.pressBack(),
     /** The UI kit's components on one page. */
     openGallery: () => Navigator.push(createElement(GalleryPage)),
-    /** The power savers' lock picker as the device pages build it (it has no route). */
-    openPowerLockPicker: async (argument: DvPowerLockListArguments) => {
-      const { DvPowerLockListPage } =
-        await import('../classes/device/powersaver/dv_power_locklist');
-      return Navigator.push(createElement(DvPowerLockListPage, { arguments: argument }));
-    },
   };
 }
