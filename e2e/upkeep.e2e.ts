@@ -14,7 +14,11 @@ const POLL = { timeout: 10_000 };
 const LOCK = 0;
 const LIFT = 2;
 const POWER = 3;
-const SEGMENT = { [LOCK]: 'Lock', [LIFT]: 'Lift controller', [POWER]: 'Energy saver' } as const;
+type ListType = typeof LOCK | typeof LIFT | typeof POWER;
+const SEGMENTS: Record<string, Record<ListType, string>> = {
+  'en-US': { [LOCK]: 'Lock', [LIFT]: 'Lift controller', [POWER]: 'Energy saver' },
+  'zh-CN': { [LOCK]: '锁', [LIFT]: '梯控', [POWER]: '取电开关' },
+};
 
 const listPage = (page: Page, type: number) =>
   page.locator(`.dv-page-view__page[data-device-type="${type}"]`);
@@ -31,20 +35,19 @@ const settingsRow = (page: Page, title: string) =>
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** Signed in on the Device tab, showing one list, loaded. */
-async function onList(type: keyof typeof SEGMENT, options: { locale?: string } = {}) {
-  const app = await launchApp({ consented: true, beforeStart: NOTE_TOASTS, ...options });
+async function onList(type: ListType, { locale = 'en-US' }: { locale?: string } = {}) {
+  const app = await launchApp({ consented: true, beforeStart: NOTE_TOASTS, locale });
   app.page.setDefaultTimeout(10_000);
   await loginState(app, 'UNLOGIN');
   await app.signInDirectly();
   await loginState(app, 'LOGIN');
   await listPage(app.page, LOCK).locator('.dv-device-row').first().waitFor(POLL);
-  if (type !== LOCK) await showList(app.page, type);
+  if (type !== LOCK) await showList(app.page, type, locale);
   return app;
 }
 
-async function showList(page: Page, type: keyof typeof SEGMENT) {
-  const names: Record<number, string> = SEGMENT;
-  await page.getByRole('button', { name: names[type], exact: true }).click();
+async function showList(page: Page, type: ListType, locale = 'en-US') {
+  await page.getByRole('button', { name: SEGMENTS[locale][type], exact: true }).click();
   await listPage(page, type).locator('.dv-device-row').first().waitFor(POLL);
 }
 
@@ -336,5 +339,120 @@ describe('fixing flagged rows from the list', () => {
     expect(await simCommands(page)).toEqual([]);
     expect(await app.backend.log()).toEqual([]);
     expect(await alarmOf(rowOf(page, type, title)).count()).toBe(1);
+  });
+});
+
+/** In the lock picker: taps the first lock listed and OK; the picker links it and closes. */
+async function pickFirstLock(app: AppSession) {
+  const { page } = app;
+  const first = top(page).locator('[data-lock-id]').first();
+  await first.waitFor(POLL);
+  const lockId = Number(await first.getAttribute('data-lock-id'));
+  await first.click();
+  await top(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await expectToast(page, 'Operation Successful');
+  return lockId;
+}
+
+describe('fixing a power saver’s link', () => {
+  it('from the search page: the deleted lock cleared, the page still answers, and a new lock linked', async () => {
+    const app = await onList(POWER);
+    const { page } = app;
+    await page.getByRole('button', { name: 'search' }).click();
+    await top(page).getByPlaceholder('Enter').pressSequentially('121', { delay: 100 });
+    const found = top(page)
+      .locator('.dv-device-row')
+      .filter({ has: page.locator('.dv-device-row__title', { hasText: '1-1-121' }) });
+    await found.waitFor(POLL);
+    await settle(page);
+    await app.backend.clearLog();
+
+    await alarmOf(found).click();
+    await dialog(page).getByText('Delete configuration', { exact: true }).waitFor();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await reloaded(app, 'lock/powersaverList');
+    await settle(page);
+    expect(await formsOf(app, 'lock/updatePowersaverRelatedLockId')).toEqual([
+      {
+        lockId: String(DEMO_IDS.powerSavers.linkDeleted),
+        doorLockId: '',
+        buildingNumber: '1',
+        floorNumber: '1',
+      },
+    ]);
+    expect(
+      (await simDevice(page, macOf('power', DEMO_IDS.powerSavers.linkDeleted))).linkedLockMac,
+    ).toBe('');
+    await app.screenshot('search-after-deleted-lock');
+
+    // The page answers: the row now stands without a lock, and its mark links one.
+    await alarmOf(found).click();
+    await dialog(page).getByText('Connect lock', { exact: true }).waitFor();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await app.backend.clearLog();
+    const lockId = await pickFirstLock(app);
+    await reloaded(app, 'lock/powersaverList');
+    await expect.poll(() => alarmOf(found).count(), POLL).toBe(0);
+    expect(await formsOf(app, 'lock/updatePowersaverRelatedLockId')).toEqual([
+      {
+        lockId: String(DEMO_IDS.powerSavers.linkDeleted),
+        doorLockId: String(lockId),
+        buildingNumber: '1',
+        floorNumber: '1',
+      },
+    ]);
+  });
+
+  it('from the list: the missing lock opens the picker, and the row is unflagged after the reload', async () => {
+    const app = await onList(POWER);
+    const { page } = app;
+    await settle(page);
+    await alarmOf(rowOf(page, POWER, '1-1-102')).click();
+    await dialog(page).getByText('Connect lock', { exact: true }).waitFor();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await top(page).locator('[data-lock-id]').first().waitFor(POLL);
+    await app.screenshot('picker');
+    await app.backend.clearLog();
+    await pickFirstLock(app);
+    await reloaded(app, 'lock/powersaverList');
+    await expect.poll(() => alarmOf(rowOf(page, POWER, '1-1-102')).count(), POLL).toBe(0);
+  });
+});
+
+describe('in Chinese', () => {
+  it('shows the lift controller’s and the power saver’s pages and a fix dialog', async () => {
+    const app = await onList(LIFT, { locale: 'zh-CN' });
+    const { page } = app;
+    await rowOf(page, LIFT, 'Annex lift').locator('.dv-device-row__texts').click();
+    await top(page).locator('.dv-device-settings').waitFor();
+    await app.screenshot('lift-settings');
+    await top(page).locator('.dv-list-item').nth(3).click();
+    await top(page).locator('.dv-work-mode__alert').waitFor();
+    expect(await top(page).locator('.dv-work-mode__alert').innerText()).not.toBe('');
+    await app.screenshot('work-mode');
+    await app.pressBack();
+    await top(page).locator('.dv-list-item').nth(4).click();
+    await top(page).locator('.dv-lift-wiring__labels').first().waitFor();
+    await app.screenshot('wiring');
+    await app.pressBack();
+    await app.pressBack();
+
+    await showList(page, POWER, 'zh-CN');
+    await rowOf(page, POWER, '1-1-121').locator('.dv-device-row__texts').click();
+    await top(page).locator('.dv-device-settings').waitFor();
+    expect(await top(page).locator('.dv-list-item').count()).toBe(10);
+    await app.screenshot('power-settings');
+    await top(page).locator('.dv-list-item').nth(6).click();
+    await top(page).locator('.dv-power-lock__alert').waitFor();
+    await app.screenshot('linked-lock');
+    await app.pressBack();
+    await app.pressBack();
+
+    await settle(page);
+    await alarmOf(rowOf(page, POWER, '1-2-108')).click();
+    await dialog(page).waitFor();
+    await app.screenshot('fix-dialog');
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await dialog(page).waitFor({ state: 'detached', ...POLL });
   });
 });
