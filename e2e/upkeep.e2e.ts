@@ -1,7 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/devsim/demo_hotel/seed';
-import { launchApp, loginState, NOTE_TOASTS, notedToasts, type AppSession } from './harness';
+import {
+  launchApp,
+  lockEntry,
+  loginState,
+  NOTE_TOASTS,
+  notedToasts,
+  type AppSession,
+} from './harness';
 
 /*
  * Looking after lift controllers and power savers, and fixing what the back end flags on the
@@ -456,3 +465,125 @@ describe('in Chinese', () => {
     await dialog(page).waitFor({ state: 'detached', ...POLL });
   });
 });
+
+/** Every route of the route table, with the kind of argument its builder takes. */
+function routeTable(): { name: string; kind: string }[] {
+  const source = readFileSync(resolve(import.meta.dirname, '../src/routers/routers.tsx'), 'utf8');
+  const found = [...source.matchAll(/^\s*'(\/[^']*)':\s*r\(\s*(?:'(\w+)'|model\((\w+)\))/gm)];
+  return found.map(([, name, kind, model]) => ({ name, kind: kind ?? `model:${model}` }));
+}
+
+/** The map a route reads; `$` names a model built in the page. */
+const MAP_ARGUMENTS: Record<string, Record<string, unknown>> = {
+  '/privacyPage': { title: 'Terms', url: 'about:blank' },
+  '/mineSector': { type: 'MineSector' },
+  '/mineLiftModelPage': { type: 2, workMode: 2 },
+  '/lockPepare': { buildNum: 1, floorNum: 1, roomName: '199' },
+  '/lockAddList': { buildNum: 1, floorNum: 1, roomName: '199' },
+  '/LockAddResultPage': {
+    lockData: '',
+    lockAlias: '199',
+    lockName: 'NXL_TEST',
+    lockId: 1,
+    electricQuantity: 80,
+  },
+  '/LockAdminPasscode': { model: '$DvLockListModel', detailModel: '$DvLockDeatilModel' },
+  '/lockBuildingPage': { num: 1, type: 0 },
+  '/lockModifyTimePage': { lockModel: '$DvLockListModel' },
+  '/sendPCSuccessPage': {},
+  '/lockTimePage': { model: '$DvLockListModel', type: 0 },
+  '/lockRecordPage': { model: '$DvLockListModel', type: 0 },
+  '/liftModifyFloorPage': { type: 0, floor: '1,2' },
+  '/deviceModelPage': { type: 2, model: '$DvLiftListModel' },
+};
+
+describe('the route table', () => {
+  it('opens a real page on every route: no placeholder is left', async () => {
+    const routes = routeTable();
+    expect(routes.length).toBeGreaterThan(50);
+    const unknownMaps = routes.filter((r) => r.kind === 'map' && !MAP_ARGUMENTS[r.name]);
+    expect(unknownMaps).toEqual([]);
+
+    const app = await onList(LOCK);
+    const { page } = app;
+    const { accessToken } = await app.backend.session();
+    const entries = {
+      lock: await lockEntry(app, accessToken, DEMO_IDS.firstLock),
+      lift: await listEntry(app, accessToken, 'lock/elevatorList', DEMO_IDS.lifts.allFine),
+      saver: await listEntry(app, accessToken, 'lock/powersaverList', DEMO_IDS.powerSavers.linked),
+      gateway: await listEntry(app, accessToken, 'gateway/list', DEMO_IDS.gateways.online),
+    };
+
+    const placeholders: string[] = [];
+    for (const route of routes) {
+      await page.evaluate(
+        ({ route, maps, entries }) => {
+          const { models, services } = window.__doravo;
+          const made: Record<string, unknown> = {
+            DvLockListModel: models.DvLockListModel.fromJson(entries.lock),
+            DvLiftListModel: models.DvLiftListModel.fromJson(entries.lift),
+            DvPowerSaverListModel: models.DvPowerSaverListModel.fromJson(entries.saver),
+            DvGateWayModel: models.DvGateWayModel.fromJson(entries.gateway),
+            DvLockDeatilModel: new models.DvLockDeatilModel(),
+            DvLiftAddModel: new models.DvLiftAddModel({
+              buildingNumber: 1,
+              controlableFloors: '1,2',
+              workMode: 2,
+              lockAlias: 'Lift Z',
+            }),
+            DvPowerAddModel: new models.DvPowerAddModel({
+              buildingNumber: 1,
+              floorNumber: 1,
+              workMode: 1,
+              lockAlias: '199',
+            }),
+          };
+          const fill = (map: Record<string, unknown>) =>
+            Object.fromEntries(
+              Object.entries(map).map(([k, v]) => [
+                k,
+                typeof v === 'string' && v.startsWith('$') ? made[v.slice(1)] : v,
+              ]),
+            );
+          const argument: unknown[] =
+            route.kind === 'none' || route.kind === 'optionalText'
+              ? []
+              : route.kind === 'map'
+                ? [fill(maps[route.name])]
+                : route.kind === 'text'
+                  ? ['demo@doravo.example']
+                  : route.kind === 'integer'
+                    ? [1]
+                    : route.kind === 'deviceType'
+                      ? [0]
+                      : [made[route.kind.slice('model:'.length)]];
+          void services.Navigator.pushNamed(route.name, ...(argument as [unknown]));
+        },
+        { route, maps: MAP_ARGUMENTS, entries },
+      );
+      const current = top(page);
+      await expect.poll(() => current.innerText(), POLL).not.toBe('');
+      await page.waitForTimeout(300);
+      if ((await current.locator('[data-testid^="page-"]').count()) > 0)
+        placeholders.push(route.name);
+      await page.evaluate(() => {
+        window.__doravo.services.DvCustomDialog.closeAll();
+        window.__doravo.stack().popUntil('/');
+      });
+      await expect.poll(() => page.locator('.dv-page').count(), POLL).toBe(1);
+    }
+    expect(placeholders).toEqual([]);
+  }, 180_000);
+});
+
+/** A device's entry of a list the back end gives to the account of `token`. */
+async function listEntry(app: AppSession, token: string, path: string, id: number) {
+  const query = new URLSearchParams({ pageNo: '1', pageSize: '100', buildingNumber: '1' });
+  const response = await fetch(`${app.backend.url}/${path}?${query}`, {
+    headers: { accessToken: token },
+  });
+  const reply = (await response.json()) as { data: { list: Record<string, unknown>[] } };
+  const entry = reply.data.list.find((e) => e.lockId === id || e.gatewayId === id);
+  if (!entry) throw new Error(`No entry ${id} in ${path}`);
+  return entry;
+}

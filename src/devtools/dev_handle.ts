@@ -2,9 +2,11 @@ import { createElement } from 'react';
 import { DeviceType } from '../classes/device/device_type';
 import { Settings } from '../config/settings';
 import { DvGateWayModel } from '../models/gateway/dv_gate_way_model';
+import { DvLiftAddModel } from '../models/lift/dv_lift_add_model';
 import { DvLiftListModel } from '../models/lift/dv_lift_list_model';
 import { DvLockDeatilModel } from '../models/lock/dv_lock_deatil_model';
 import { DvLockListModel } from '../models/lock/dv_lock_list_model';
+import { DvPowerAddModel } from '../models/power/dv_power_add_model';
 import { DvPowerSaverListModel } from '../models/power/dv_power_saver_list_model';
 import { NxGateway } from '../nxlock_bridge/nxgateway/nxgateway';
 import { NxLock } from '../nxlock_bridge/nxlock/nxlock';
@@ -67,6 +69,8 @@ function devHandle() {
       DvLiftListModel,
       DvPowerSaverListModel,
       DvGateWayModel,
+      DvLiftAddModel,
+      DvPowerAddModel,
     },
     DeviceType,
     stack: () => pageStack(),
