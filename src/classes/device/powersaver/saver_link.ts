@@ -1,8 +1,9 @@
 import { updatePowersaverRelatedLockId } from '../../../api/lock_api';
 import type { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
 import { NxLock } from '../../../nxlock_bridge/nxlock/nxlock';
-import type { DeviceChange } from '../../../utils/device/device_change';
-import { sdkCall } from '../../../utils/device/sdk_call';
+import { writeDoorLockLink } from '../../../utils/device/device_writes';
+import { sdkCall, type SdkOutcome } from '../../../utils/device/sdk_call';
+import type { NetResult } from '../../../utils/network/net_work_manager';
 import { UserManager } from '../../../utils/userinfo/user_manager';
 
 /*
@@ -11,7 +12,10 @@ import { UserManager } from '../../../utils/userinfo/user_manager';
  * back end's record, for `runDeviceChange`.
  */
 
-type LinkSteps = Required<Pick<DeviceChange<void>, 'sdk' | 'post'>>;
+interface LinkSteps {
+  sdk: () => Promise<SdkOutcome<unknown>>;
+  post: () => Promise<NetResult>;
+}
 
 /** A power saver given a place beside the lock it is linked to. */
 export interface SaverPlace {
@@ -63,10 +67,7 @@ export function saverToLinkedLock(saver: DvPowerSaverListModel): SaverPlace {
  */
 export function saverUnlinkChange(saver: DvPowerSaverListModel): LinkSteps {
   return {
-    sdk: () =>
-      sdkCall((ok, fail) =>
-        NxLock.setPowerSaverControlableLock('', saver.lockData ?? '', () => ok(undefined), fail),
-      ),
+    sdk: () => writeDoorLockLink('')(saver.lockData ?? ''),
     post: () =>
       updatePowersaverRelatedLockId({
         lockId: saver.lockId,

@@ -12,12 +12,8 @@ import { runDeviceChange } from '../../../../utils/device/device_change';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import { DeviceType } from '../../device_type';
-import {
-  accountWorkMode,
-  workModeAlertText,
-  workModeText,
-  writeWorkMode,
-} from '../../device_work_mode';
+import { workModeText } from '../../../mine/dv_work_modes';
+import { accountWorkMode, workModeAlertText, writeWorkMode } from '../../device_work_mode';
 
 export interface DvDeviceModelArguments {
   /** `DeviceType.Nx` for a lift controller, `DeviceType.POWER` for a power saver. */
