@@ -35,11 +35,16 @@ function invalid(name: string): BackendError {
 }
 
 /**
- * A new device's name: not empty and at most 50 characters. A lift controller's must also be
- * the hotel's only one of that name (lists tell them apart by it); a power saver is named after
- * its room, and rooms of one name stand in several buildings.
+ * A device's name: not empty and at most 50 characters. A lift controller's must also be the
+ * hotel's only one of that name (lists tell them apart by it), `self` aside when it is renamed; a
+ * power saver is named after its room, and rooms of one name stand in several buildings.
  */
-function newDeviceName(ctx: EndpointContext, key: string, kind: 'lift' | 'power'): string {
+function newDeviceName(
+  ctx: EndpointContext,
+  key: string,
+  kind: 'lift' | 'power',
+  self?: HotelDevice,
+): string {
   const name = (ctx.params[key] ?? '').trim();
   if (name === '')
     throw new BackendError(ErrorCode.Failed, say('Please enter a name', '请输入名称'));
@@ -49,16 +54,24 @@ function newDeviceName(ctx: EndpointContext, key: string, kind: 'lift' | 'power'
       say('The name may have at most 50 characters', '名称最多 50 个字符'),
     );
   }
-  if (kind === 'lift' && hotelDevices(ctx, 'lift').some((d) => d.lockAlias === name)) {
+  if (
+    kind === 'lift' &&
+    hotelDevices(ctx, 'lift').some((d) => d !== self && d.lockAlias === name)
+  ) {
     throw new BackendError(ErrorCode.Failed, say('This name is already used', '该名称已被使用'));
   }
   return name;
 }
 
-/** The name check before an add (`type` 1); renaming from the settings is another form. */
-function checkNewName(ctx: EndpointContext, key: string, kind: 'lift' | 'power'): null {
-  if (ctx.params.type !== '1') throw invalid('type');
-  newDeviceName(ctx, key, kind);
+/** The name check before an add (`type` 1), or the rename from the device's settings (`type` 2). */
+function aliasUpdate(ctx: EndpointContext, key: string, kind: 'lift' | 'power'): null {
+  if (ctx.params.type === '1') {
+    newDeviceName(ctx, key, kind);
+    return null;
+  }
+  if (ctx.params.type !== '2') throw invalid('type');
+  const device = ownDevice(ctx, ctx.params.lockId, kind);
+  device.lockAlias = newDeviceName(ctx, key, kind, device);
   return null;
 }
 
@@ -133,16 +146,17 @@ function isLinked(devices: readonly HotelDevice[], lockId: number): boolean {
 }
 
 /**
- * Adding lift controllers and power savers (the name checks and the registrations), a lift
- * controller's floors, and the locks a power saver can still be linked to.
+ * Adding lift controllers and power savers (the name checks and the registrations), renaming
+ * them from their settings, a lift controller's floors, and the locks a power saver can still be
+ * linked to.
  */
 export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'lock/elevatorAliasUpdate', {}, (ctx) =>
-    checkNewName(ctx, 'elevatorAlias', 'lift'),
+    aliasUpdate(ctx, 'elevatorAlias', 'lift'),
   );
 
   endpoint(app, state, 'lock/powersaverAliasUpdate', {}, (ctx) =>
-    checkNewName(ctx, 'powersaverAlias', 'power'),
+    aliasUpdate(ctx, 'powersaverAlias', 'power'),
   );
 
   endpoint(app, state, 'lock/addElevator', {}, (ctx) => {

@@ -110,3 +110,38 @@ describe('deleting lift controllers and power savers', () => {
     expect(await read()).toBeUndefined();
   });
 });
+
+describe('renaming from the settings (type 2)', () => {
+  const rename = (path: string, params: Record<string, string | number>) =>
+    code(backend.post(path, { type: 2, ...params }));
+
+  it('renames a lift controller and a power saver; the next list shows the names', async () => {
+    const { sector: liftId } = DEMO_IDS.lifts;
+    const { unlinked: saverId } = DEMO_IDS.powerSavers;
+    expect(
+      await rename('lock/elevatorAliasUpdate', { lockId: liftId, elevatorAlias: '升'.repeat(50) }),
+    ).toBe(0);
+    expect(
+      await rename('lock/powersaverAliasUpdate', { lockId: saverId, powersaverAlias: 'Suite' }),
+    ).toBe(0);
+    expect(await lift(liftId)).toMatchObject({ lockAlias: '升'.repeat(50) });
+    expect(await saver(saverId)).toMatchObject({ lockAlias: 'Suite' });
+  });
+
+  it.each([
+    ['an empty name', { lockId: DEMO_IDS.lifts.sector, elevatorAlias: '' }],
+    ['51 characters', { lockId: DEMO_IDS.lifts.sector, elevatorAlias: 'x'.repeat(51) }],
+    ['another controller’s name', { lockId: DEMO_IDS.lifts.sector, elevatorAlias: 'Lift A' }],
+    ['a power saver taken for a lift', { lockId: DEMO_IDS.powerSavers.linked, elevatorAlias: 'Z' }],
+    ['another hotel’s device', { lockId: DEMO_IDS.neighbourLock, elevatorAlias: 'Z' }],
+    ['no device', { elevatorAlias: 'Z' }],
+  ])('refuses %s', async (_label, params) => {
+    expect(await rename('lock/elevatorAliasUpdate', params)).toBe(-1);
+    expect(await lift(DEMO_IDS.lifts.sector)).toMatchObject({ lockAlias: 'Lift B' });
+  });
+
+  it('keeps a controller’s own name free for it', async () => {
+    const lockId = DEMO_IDS.lifts.sector;
+    expect(await rename('lock/elevatorAliasUpdate', { lockId, elevatorAlias: 'Lift B' })).toBe(0);
+  });
+});
