@@ -96,6 +96,15 @@ const macOf = (kind: 'lock' | 'lift' | 'power', id: number) => {
   return `C0:4A:${byte}:${hex.slice(0, 2)}:${hex.slice(2, 4)}:${hex.slice(4, 6)}`;
 };
 
+/** Power saver 6003's link to its deleted lock was cleared on the device and the back end. */
+async function expectDeletedLinkCleared(app: AppSession) {
+  const saverId = DEMO_IDS.powerSavers.linkDeleted;
+  expect(await formsOf(app, 'lock/updatePowersaverRelatedLockId')).toEqual([
+    { lockId: String(saverId), doorLockId: '', buildingNumber: '1', floorNumber: '1' },
+  ]);
+  expect((await simDevice(app.page, macOf('power', saverId))).linkedLockMac).toBe('');
+}
+
 async function expectToast(page: Page, text: string) {
   await expect.poll(() => notedToasts(page), POLL).toContain(text);
 }
@@ -227,17 +236,7 @@ describe('power saver settings and its linked lock', () => {
     await top(page).getByRole('button', { name: 'Delete' }).click();
     await top(page).getByRole('button', { name: 'Connect lock' }).waitFor(POLL);
     expect(await simCommands(page)).toContain('setPowerSaverControlable');
-    expect(await formsOf(app, 'lock/updatePowersaverRelatedLockId')).toEqual([
-      {
-        lockId: String(DEMO_IDS.powerSavers.linkDeleted),
-        doorLockId: '',
-        buildingNumber: '1',
-        floorNumber: '1',
-      },
-    ]);
-    expect(
-      (await simDevice(page, macOf('power', DEMO_IDS.powerSavers.linkDeleted))).linkedLockMac,
-    ).toBe('');
+    await expectDeletedLinkCleared(app);
   });
 
   it('Update moves the power saver to its lock’s new place, and the row is no longer flagged', async () => {
@@ -381,17 +380,7 @@ describe('fixing a power saver’s link', () => {
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await reloaded(app, 'lock/powersaverList');
     await settle(page);
-    expect(await formsOf(app, 'lock/updatePowersaverRelatedLockId')).toEqual([
-      {
-        lockId: String(DEMO_IDS.powerSavers.linkDeleted),
-        doorLockId: '',
-        buildingNumber: '1',
-        floorNumber: '1',
-      },
-    ]);
-    expect(
-      (await simDevice(page, macOf('power', DEMO_IDS.powerSavers.linkDeleted))).linkedLockMac,
-    ).toBe('');
+    await expectDeletedLinkCleared(app);
     await app.screenshot('search-after-deleted-lock');
 
     // The page answers: the row now stands without a lock, and its mark links one.
