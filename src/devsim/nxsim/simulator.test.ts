@@ -504,7 +504,8 @@ describe('the simulated SDK as a phone would see it', () => {
     connectGateway();
     exchange((ok, f) => NxGateway.init(setUpMap(), ok, f));
     exchange((ok, f) => NxLock.createCustomPasscode('9753', null, null, lock.lockData!, ok, f));
-    const log = JSON.stringify(sim.commandLog());
+    // The arguments only: the entries' timestamps may hold any digits.
+    const log = JSON.stringify(sim.commandLog().map((e) => e.argument));
     expect(log).not.toMatch(/long-enough|account-secret|9753/);
     const init = sim.commandLog().find((e) => e.command === 'initGateway')!;
     expect(init.argument).toMatchObject({
