@@ -1,4 +1,3 @@
-import { deleteLock } from '../../../api/lock_api';
 import { powersaverAliasUpdate } from '../../../api/power_api';
 import { BaseWidget, useBaseWidgetState } from '../../../common/basewidget/base_widget';
 import { DvColors } from '../../../config/dv_colors';
@@ -6,18 +5,16 @@ import { S, useS } from '../../../generated/l10n';
 import { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
 import { Navigator, usePageRoute } from '../../../routers/navigator';
 import { useExclusive } from '../../../utils/device/exclusive';
-import { runDeviceDelete } from '../../../utils/device/device_delete';
-import { DvToast } from '../../../utils/toast/dv_toast';
-import { bus, DvEvents } from '../../../utils/tool/event_bus';
+import { DvEvents } from '../../../utils/tool/event_bus';
 import { copyWithToast } from '../../mine/mine_copy';
 import { DvSectorType } from '../../mine/dv_sector_page';
 import { DeviceType } from '../device_type';
 import {
   DeviceDeleteButton,
+  deviceUpkeep,
   SettingsRowsView,
   useDeviceSettings,
 } from '../widgets/device_settings';
-import { renameDevice } from '../widgets/device_rename';
 import { ListType, powerMacIdText, powerSettingRows } from './dv_power_setting_rules';
 
 const isPowerSaver = (value: unknown): value is DvPowerSaverListModel =>
@@ -43,37 +40,16 @@ export function DvPowerSaverSettiingPage({
     isPowerSaver,
   );
 
-  const _modifyName = () =>
-    renameDevice({
-      change,
-      busy: base,
-      skipUnchanged: true,
-      onPostFailure: () => DvToast.showToastFail(),
-      current: model.lockAlias ?? '',
-      post: (name) => powersaverAliasUpdate(model.lockId, name),
-      apply: (name) => {
-        model.lockAlias = name;
-        rebuild();
-        bus.emit(DvEvents.powerListUpdate);
-        DvToast.showToastSuccess();
-      },
-    });
-
-  const _deletePower = () => {
-    const { lockId } = model;
-    void runDeviceDelete({
-      busy: base,
-      lockId,
-      lockData: model.lockData,
-      question: new S().Delete_this_Power,
-      post: () => deleteLock(lockId),
-      apply: () => {
-        DvToast.showToastSuccess();
-        route.close();
-        bus.emit(DvEvents.powerListUpdate, { lockId });
-      },
-    });
-  };
+  const { rename: _modifyName, remove: _deletePower } = deviceUpkeep({
+    model,
+    rebuild,
+    busy: base,
+    change,
+    close: () => route.close(),
+    aliasUpdate: powersaverAliasUpdate,
+    listEvent: DvEvents.powerListUpdate,
+    deleteQuestion: new S().Delete_this_Power,
+  });
 
   const _clickItem = (kind: ListType) => {
     switch (kind) {

@@ -6,7 +6,14 @@ import { DvColors } from '../../../config/dv_colors';
 import { DvScreenWidth } from '../../../config/dv_globalconfig';
 import { useS } from '../../../generated/l10n';
 import { bus } from '../../../utils/tool/event_bus';
+import { deleteLock } from '../../../api/lock_api';
+import type { BusyMark } from '../../../utils/device/device_change';
+import { runDeviceDelete } from '../../../utils/device/device_delete';
+import type { Exclusive } from '../../../utils/device/exclusive';
+import type { NetResult } from '../../../utils/network/net_work_manager';
+import { DvToast } from '../../../utils/toast/dv_toast';
 import { UserManager } from '../../../utils/userinfo/user_manager';
+import { renameDevice } from './device_rename';
 import type { SettingsRow } from './device_settings_rules';
 
 /*
@@ -49,6 +56,63 @@ export function useDeviceSettings<M extends object>(
     };
   }, [event, isModel]);
   return { model, rebuild, canDelete };
+}
+
+/** What a lift controller or power saver settings page renames and deletes. */
+export interface UpkeptDevice {
+  lockId?: number;
+  lockAlias?: string;
+  lockData?: string;
+}
+
+/**
+ * The rename and the delete of a lift controller or power saver settings page: an unchanged
+ * name is not sent, a refusal shows the failure toast before the server's message, and a delete
+ * closes the page before the list drops the row.
+ */
+export function deviceUpkeep<M extends UpkeptDevice>(page: {
+  model: M;
+  rebuild(): void;
+  busy: BusyMark;
+  change: Exclusive;
+  close(): void;
+  aliasUpdate(lockId: number | undefined, name: string): Promise<NetResult>;
+  listEvent: string;
+  deleteQuestion: string;
+}): { rename(): void; remove(): void } {
+  const { model } = page;
+  return {
+    rename: () =>
+      renameDevice({
+        change: page.change,
+        busy: page.busy,
+        skipUnchanged: true,
+        onPostFailure: () => DvToast.showToastFail(),
+        current: model.lockAlias ?? '',
+        post: (name) => page.aliasUpdate(model.lockId, name),
+        apply: (name) => {
+          model.lockAlias = name;
+          page.rebuild();
+          bus.emit(page.listEvent);
+          DvToast.showToastSuccess();
+        },
+      }),
+    remove: () => {
+      const { lockId } = model;
+      void runDeviceDelete({
+        busy: page.busy,
+        lockId,
+        lockData: model.lockData,
+        question: page.deleteQuestion,
+        post: () => deleteLock(lockId),
+        apply: () => {
+          DvToast.showToastSuccess();
+          page.close();
+          bus.emit(page.listEvent, { lockId });
+        },
+      });
+    },
+  };
 }
 
 /** The rows, parted by thin indented lines or the gaps the rows ask for. */

@@ -1,23 +1,20 @@
 import { elevatorAliasUpdate } from '../../../../api/lift_api';
-import { deleteLock } from '../../../../api/lock_api';
 import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/base_widget';
 import { DvColors } from '../../../../config/dv_colors';
 import { S, useS } from '../../../../generated/l10n';
 import { DvLiftListModel } from '../../../../models/lift/dv_lift_list_model';
 import { Navigator, usePageRoute } from '../../../../routers/navigator';
 import { useExclusive } from '../../../../utils/device/exclusive';
-import { runDeviceDelete } from '../../../../utils/device/device_delete';
-import { DvToast } from '../../../../utils/toast/dv_toast';
-import { bus, DvEvents } from '../../../../utils/tool/event_bus';
+import { DvEvents } from '../../../../utils/tool/event_bus';
 import { copyWithToast } from '../../../mine/mine_copy';
 import { DvSectorType } from '../../../mine/dv_sector_page';
 import { DeviceType } from '../../device_type';
 import {
   DeviceDeleteButton,
+  deviceUpkeep,
   SettingsRowsView,
   useDeviceSettings,
 } from '../../widgets/device_settings';
-import { renameDevice } from '../../widgets/device_rename';
 import { LiftSettingItem, liftSettingRows } from './dv_lift_setting_rules';
 
 const isLift = (value: unknown): value is DvLiftListModel => value instanceof DvLiftListModel;
@@ -38,37 +35,16 @@ export function DvLiftSettingPage({ arguments: argument }: { arguments?: DvLiftL
     isLift,
   );
 
-  const _rename = () =>
-    renameDevice({
-      change,
-      busy: base,
-      skipUnchanged: true,
-      onPostFailure: () => DvToast.showToastFail(),
-      current: model.lockAlias ?? '',
-      post: (name) => elevatorAliasUpdate(model.lockId, name),
-      apply: (name) => {
-        model.lockAlias = name;
-        rebuild();
-        bus.emit(DvEvents.liftListUpdate);
-        DvToast.showToastSuccess();
-      },
-    });
-
-  const _delete = () => {
-    const { lockId } = model;
-    void runDeviceDelete({
-      busy: base,
-      lockId,
-      lockData: model.lockData,
-      question: new S().ContinueToDeleteLiftController,
-      post: () => deleteLock(lockId),
-      apply: () => {
-        DvToast.showToastSuccess();
-        route.close();
-        bus.emit(DvEvents.liftListUpdate, { lockId });
-      },
-    });
-  };
+  const { rename: _rename, remove: _delete } = deviceUpkeep({
+    model,
+    rebuild,
+    busy: base,
+    change,
+    close: () => route.close(),
+    aliasUpdate: elevatorAliasUpdate,
+    listEvent: DvEvents.liftListUpdate,
+    deleteQuestion: new S().ContinueToDeleteLiftController,
+  });
 
   const _clickItem = (kind: LiftSettingItem) => {
     const I = LiftSettingItem;
