@@ -99,7 +99,7 @@ describe('start-up', () => {
   it('sets up screen scaling before it builds the splash', async () => {
     setupScreenUtil({ width: 1, height: 1 });
     // The record is never read, so the splash stays.
-    vi.spyOn(fake.files, 'exists').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(fake.files, 'readTextIfPresent').mockReturnValue(new Promise(() => {}));
     render(<App />);
     const splash = await screen.findByTestId('splash');
     expect(splash.style.width).toBe(`${window.innerWidth}px`);
