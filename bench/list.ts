@@ -1,5 +1,5 @@
 import { rmSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
 import {
   buildApp,
@@ -17,6 +17,7 @@ import {
   startBackend,
   verdict,
   workDir,
+  type PhonePage,
 } from './harness';
 import {
   placeOf,
@@ -44,6 +45,16 @@ interface ScrollRun {
   frames: number;
   /** How far the list moved: a run that did not scroll says nothing. */
   scrolled: number;
+  /** Main-thread time spent during the gestures, all of it and in scripts. */
+  busy: number;
+  script: number;
+}
+
+/** The renderer's running totals of main-thread time, in milliseconds. */
+async function mainThreadTimes(cdp: CDPSession): Promise<{ busy: number; script: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { busy: value('TaskDuration'), script: value('ScriptDuration') };
 }
 
 /** Counts frames from the page's own animation frames while `start()`..`stop()`. */
@@ -68,15 +79,24 @@ const FRAME_RECORDER = `(() => {
 })();`;
 
 /** Frame statistics of the gestures `drive` makes; frames between gestures are not counted. */
-async function measure(page: Page, drive: (record: Record) => Promise<number>): Promise<ScrollRun> {
+async function measure(
+  { page, cdp }: PhonePage,
+  drive: (record: Record) => Promise<number>,
+): Promise<ScrollRun> {
   const deltas: number[] = [];
+  const spent = { busy: 0, script: 0 };
+  await cdp.send('Performance.enable');
   const record = async <T>(gesture: () => Promise<T>): Promise<T> => {
     await page.evaluate(() =>
       (window as unknown as { __frames: { start(): void } }).__frames.start(),
     );
+    const before = await mainThreadTimes(cdp);
     try {
       return await gesture();
     } finally {
+      const after = await mainThreadTimes(cdp);
+      spent.busy += after.busy - before.busy;
+      spent.script += after.script - before.script;
       deltas.push(
         ...(await page.evaluate(() => {
           const f = (window as unknown as { __frames: { stop(): void; take(): number[] } })
@@ -95,6 +115,7 @@ async function measure(page: Page, drive: (record: Record) => Promise<number>): 
     slowShare: (100 * deltas.filter((d) => d > SLOW_FRAME_MS).length) / Math.max(1, deltas.length),
     frames: deltas.length,
     scrolled,
+    ...spent,
   };
 }
 
@@ -116,9 +137,7 @@ async function runScenario(
       await scenario.openInApp(phone.page);
       place = await placeOf(phone.page, scenario.scroller);
       const at = place;
-      return await measure(phone.page, (record) =>
-        scenario.scroll(phone.page, phone.cdp, at, record),
-      );
+      return await measure(phone, (record) => scenario.scroll(phone.page, phone.cdp, at, record));
     } finally {
       await phone.close();
     }
@@ -131,9 +150,7 @@ async function runScenario(
     try {
       await phone.page.goto(staticSite.url);
       const at = await placeOf(phone.page, scenario.scroller);
-      return await measure(phone.page, (record) =>
-        scenario.scroll(phone.page, phone.cdp, at, record),
-      );
+      return await measure(phone, (record) => scenario.scroll(phone.page, phone.cdp, at, record));
     } finally {
       await phone.close();
     }
@@ -165,6 +182,8 @@ function report(scenario: ListScenario, app: ScrollRun[], html: ScrollRun[], run
       ['worst frame', ms(app, 'worst', ' ms'), ms(html, 'worst', ' ms')],
       [`frames over ${SLOW_FRAME_MS} ms`, ms(app, 'slowShare', '%'), ms(html, 'slowShare', '%')],
       ['frames counted', ms(app, 'frames', '', 0), ms(html, 'frames', '', 0)],
+      ['main thread busy', ms(app, 'busy', ' ms', 0), ms(html, 'busy', ' ms', 0)],
+      ['of it in scripts', ms(app, 'script', ' ms', 0), ms(html, 'script', ' ms', 0)],
       ['distance scrolled', ms(app, 'scrolled', ' px', 0), ms(html, 'scrolled', ' px', 0)],
     ],
   );

@@ -122,6 +122,8 @@ const countryPicker: ListScenario = {
     await page.getByRole('button', { name: 'Please select country/region', exact: true }).click();
     await page.getByText(countries(1)[0].name, { exact: true }).first().waitFor();
     await settled(page, '.adm-popup-body');
+    // The app's own idle-time loading of its pages is over before the list is measured.
+    await page.waitForLoadState('networkidle');
   },
   staticHtml(place) {
     const body = countrySections()

@@ -101,7 +101,10 @@ describe('the idle-time prefetch', () => {
     const c = make('c');
     prefetchPagesWhenIdle([c]);
     prefetchPagesWhenIdle([a]);
-    await vi.waitFor(() => expect(order).toEqual(expect.arrayContaining(['a', 'b', 'c'])));
+    // One page per idle moment (a tenth of a second here, where there are no idle callbacks).
+    await vi.waitFor(() => expect(order).toEqual(expect.arrayContaining(['a', 'b', 'c'])), {
+      timeout: 5000,
+    });
     // The second call puts `a` before what the first had left; `c` may already have started.
     expect(order.indexOf('a')).toBeLessThan(order.indexOf('b'));
     expect(order.filter((n) => n === 'a')).toHaveLength(1);

@@ -5,6 +5,7 @@ import {
   type FunctionComponent,
   type ReactElement,
 } from 'react';
+import { whenIdleAndQuiet } from '../utils/tool/idle_time';
 
 /*
  * Pages whose code loads on first use, so a start loads only what its first screen needs. Once a
@@ -80,16 +81,11 @@ export function lazyPage<M, K extends keyof M & string>(
   return LazyRoutePage;
 }
 
-const whenIdle: (task: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (task) => void requestIdleCallback(task, { timeout: 2000 })
-    : (task) => void setTimeout(task, 100);
-
 let queue: PageSource[] = [];
 let prefetching = false;
 
 function prefetchNext(): void {
-  whenIdle(() => {
+  whenIdleAndQuiet(() => {
     const next = queue.shift();
     if (!next) {
       prefetching = false;
@@ -104,8 +100,8 @@ function prefetchNext(): void {
 }
 
 /**
- * Loads every page not loaded yet, one module at a time and each when the main thread is idle,
- * `first` before the rest. A later call puts its own `first` at the front of what is left.
+ * Loads every page not loaded yet, one module at a time and each when the main thread is idle
+ * and the user leaves the phone alone for a moment, `first` before the rest. A later call puts its own `first` at the front of what is left.
  */
 export function prefetchPagesWhenIdle(first: readonly ((props: never) => unknown)[] = []): void {
   const front = first.map((c) => sourceOf.get(c)).filter((s): s is PageSource => !!s);

@@ -33,19 +33,27 @@ const groups: [string, string[]][] = [
 const floating = () => screen.queryByTestId('suspend-table-floating-header');
 
 describe('SuspendTableView', () => {
-  it('shows headers and cells in order, each held to its height', () => {
+  it('shows headers and cells in order, each held to its height, in blocks at their offsets', () => {
     setupScreenUtil({ width: 375, height: 667 });
     render(<Countries groups={groups} />);
-    const items = [...document.querySelectorAll('[data-item]')].map((el) => [
+    const items = [...document.querySelectorAll<HTMLElement>('[data-item]')].map((el) => [
       el.textContent,
-      (el as HTMLElement).style.top,
-      (el as HTMLElement).style.height,
+      el.style.height,
     ]);
     expect(items.slice(0, 4)).toEqual([
-      ['# A', '0px', '25px'],
-      ['Albania', '25px', '50px'],
-      ['Austria', '75px', '50px'],
-      ['# B', '125px', '25px'],
+      ['# A', '25px'],
+      ['Albania', '50px'],
+      ['Austria', '50px'],
+      ['# B', '25px'],
+    ]);
+    // Twelve items a block: A (3), B (8) and C's header fill the first; C's cells the second.
+    const blocks = [...document.querySelectorAll<HTMLElement>('[data-block]')].map((el) => [
+      el.style.top,
+      el.style.height,
+    ]);
+    expect(blocks).toEqual([
+      ['0px', `${3 * 25 + 9 * 50}px`],
+      [`${3 * 25 + 9 * 50}px`, '150px'],
     ]);
     expect(floating()).toBeNull();
   });
@@ -81,18 +89,47 @@ describe('SuspendTableView', () => {
     expect(floating()).toHaveTextContent('# B');
   });
 
-  it('draws only the rows near the view', () => {
-    setupScreenUtil({ width: 375, height: 667 });
-    const many: [string, string[]][] = [
-      ['N', Array.from({ length: 100 }, (_, i) => `Country ${i}`)],
-    ];
-    const controller = new ScrollController();
-    render(<Countries groups={many} controller={controller} />);
-    expect(screen.queryByText('Country 12')).toBeInTheDocument();
-    expect(screen.queryByText('Country 60')).not.toBeInTheDocument();
-    act(() => controller.jumpTo(25 + 50 * 60));
-    expect(screen.getByText('Country 60')).toBeInTheDocument();
-    expect(screen.queryByText('Country 0')).not.toBeInTheDocument();
+  it('draws the rows near the view at once, keeps them, and builds the rest while idle', async () => {
+    vi.useFakeTimers();
+    try {
+      setupScreenUtil({ width: 375, height: 667 });
+      const many: [string, string[]][] = [
+        ['N', Array.from({ length: 100 }, (_, i) => `Country ${i}`)],
+      ];
+      const controller = new ScrollController();
+      render(<Countries groups={many} controller={controller} />);
+      expect(screen.queryByText('Country 12')).toBeInTheDocument();
+      expect(screen.queryByText('Country 60')).not.toBeInTheDocument();
+      act(() => controller.jumpTo(25 + 50 * 60));
+      expect(screen.getByText('Country 60')).toBeInTheDocument();
+      expect(screen.getByText('Country 0')).toBeInTheDocument();
+      expect(screen.queryByText('Country 99')).not.toBeInTheDocument();
+
+      // One block per idle moment, each taken in by React in an act of its own.
+      for (let i = 0; i < 20; i++) await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('Country 99')).toBeInTheDocument();
+      expect(document.querySelectorAll('[data-item]')).toHaveLength(101);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a cell keyed by what it stands for when the data changes around it', () => {
+    const keyed = (names: string[]) => (
+      <SuspendTableView
+        sectionCount={1}
+        rowCount={() => names.length}
+        sectionHeaderBuilder={() => null}
+        sectionHeaderHeight={() => 0}
+        cellBuilder={(_s, r) => <div>{names[r]}</div>}
+        cellHeight={() => 50}
+        cellKey={(_s, r) => names[r]}
+      />
+    );
+    const { rerender } = render(keyed(['Chile', 'China']));
+    const china = screen.getByText('China').parentElement;
+    rerender(keyed(['China', 'Cuba']));
+    expect(screen.getByText('China').parentElement).toBe(china);
   });
 
   it('takes new data on a rebuild', () => {

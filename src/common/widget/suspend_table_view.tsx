@@ -1,6 +1,17 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { DvColors } from '../../config/dv_colors';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { DvScreenHeight } from '../../config/dv_globalconfig';
+import { whenIdleAndQuiet } from '../../utils/tool/idle_time';
 import { ScrollController } from './scroll_controller';
 import {
   computeSectionLayout,
@@ -9,6 +20,7 @@ import {
   getRowSectionModel,
   itemsInRange,
   type FloatingHeader,
+  type SectionLayout,
 } from './suspend_table_layout';
 
 export interface SuspendTableViewProps {
@@ -23,15 +35,49 @@ export interface SuspendTableViewProps {
   sectionHeaderBuilder: (section: number) => ReactNode | null;
   /** Asked only for sections that have a header. */
   sectionHeaderHeight: (section: number) => number;
+  /**
+   * What a cell stands for (a country's id, a lock's id), so that a cell that stays across new
+   * data keeps its element; the cell's position when not given.
+   */
+  cellKey?: (section: number, row: number) => Key;
 }
 
-/** Rows drawn beyond the visible area, in pixels. */
-const CACHE_EXTENT = 50;
+/** Items are placed in blocks of this many; a block is built, laid out and kept as one. */
+const BLOCK = 12;
+/**
+ * Blocks built beyond the visible area, as a share of its height: a fast swipe meets built rows
+ * rather than blank space.
+ */
+const OVERSCAN = 0.75;
+
+/** The blocks that reach into the view at this offset, with the overscan. */
+function blocksInReach(layout: SectionLayout, offset: number, height: number): number[] {
+  const extent = height * OVERSCAN;
+  const [first, end] = itemsInRange(layout, offset - extent, offset + height + extent);
+  const blocks: number[] = [];
+  for (let b = Math.floor(first / BLOCK); b < Math.ceil(end / BLOCK); b++) blocks.push(b);
+  return blocks;
+}
+
+/** The block not yet built that lies nearest to the ones in reach, or null when all are built. */
+function nextBlock(built: ReadonlySet<number>, reach: number[], total: number): number | null {
+  const first = reach[0] ?? 0;
+  const end = reach.length > 0 ? reach[reach.length - 1] + 1 : 0;
+  for (let d = 0; d < total; d++) {
+    for (const b of [end + d, first - 1 - d]) if (b >= 0 && b < total && !built.has(b)) return b;
+  }
+  return null;
+}
 
 /**
  * A list of sections whose top section's header stays pinned until the next header pushes it out.
  * Every height is given in advance, so a caller scrolls to a section by moving its controller to
  * the sum of the heights before it (`sectionOffset` of the layout module).
+ *
+ * Rows are built in blocks: the blocks in reach of the view at once, the others one at a time
+ * while the phone is idle and untouched, nearest first. A built block stays while the data does,
+ * so a scroll renders nothing unless it reaches a block not built yet, and a list built to its
+ * end scrolls as a static page does. The pinned header renders on its own.
  */
 export function SuspendTableView({
   cellBuilder,
@@ -41,13 +87,13 @@ export function SuspendTableView({
   sectionCount,
   sectionHeaderBuilder,
   sectionHeaderHeight,
+  cellKey,
 }: SuspendTableViewProps) {
   const [ownController] = useState(() => new ScrollController());
   const scroll = controller ?? ownController;
   useEffect(() => () => ownController.dispose(), [ownController]);
 
-  // The layout follows the caller's data: new functions or counts recompute it; the floating
-  // header's own re-renders reuse it.
+  // The layout follows the caller's data: new functions or counts recompute it.
   const layout = useMemo(
     () =>
       computeSectionLayout({
@@ -59,108 +105,172 @@ export function SuspendTableView({
       }),
     [sectionCount, rowCount, sectionHeaderBuilder, sectionHeaderHeight, cellHeight],
   );
-  const layoutRef = useRef(layout);
-  useEffect(() => {
-    layoutRef.current = layout;
-  });
+  const blockCount = Math.ceil(layout.totalCount / BLOCK);
 
-  const [floating, setFloating] = useState<FloatingHeader | null>(null);
-  const [viewport, setViewport] = useState({ offset: scroll.offset, height: 0 });
   const listRef = useRef<HTMLDivElement>(null);
+  // Measured at mount and on resize only: reading it while scrolling would force a layout.
+  const viewHeight = useRef(0);
+  const reach = useCallback(
+    (of: SectionLayout) => blocksInReach(of, scroll.offset, viewHeight.current || DvScreenHeight()),
+    [scroll],
+  );
+
+  // The blocks built, for the layout they were built for; new data starts again from the view.
+  const [built, setBuilt] = useState(() => ({ layout, blocks: new Set(reach(layout)) }));
+  const blocks = useMemo<ReadonlySet<number>>(
+    () => (built.layout === layout ? built.blocks : new Set(reach(layout))),
+    [built, layout, reach],
+  );
+  const current = useRef({ layout, blocks });
+  useLayoutEffect(() => {
+    current.current = { layout, blocks };
+  });
+  useLayoutEffect(() => {
+    if (built.layout !== layout) setBuilt({ layout, blocks: new Set(blocks) });
+  }, [built.layout, layout, blocks]);
 
   useLayoutEffect(() => {
     const element = listRef.current;
     if (!element) return;
     scroll.attach(element);
-    const measure = () => setViewport({ offset: scroll.offset, height: element.clientHeight });
-    const listener = () => {
-      measure();
-      const next = floatingHeaderAt(layoutRef.current, scroll.offset);
-      setFloating((current) => (floatingHeaderChanged(current, next) ? next : current));
+    // A scroll that reaches blocks not built yet builds them now; any other renders nothing.
+    const update = () => {
+      const { layout: of, blocks: have } = current.current;
+      const needed = reach(of).filter((b) => b < Math.ceil(of.totalCount / BLOCK) && !have.has(b));
+      if (needed.length === 0) return;
+      const next = { layout: of, blocks: new Set([...have, ...needed]) };
+      current.current = next;
+      setBuilt(next);
     };
-    measure();
-    scroll.addListener(listener);
-    window.addEventListener('resize', measure);
+    const resize = () => {
+      viewHeight.current = element.clientHeight;
+      update();
+    };
+    resize();
+    scroll.addListener(update);
+    window.addEventListener('resize', resize);
     return () => {
-      window.removeEventListener('resize', measure);
-      scroll.removeListener(listener);
+      window.removeEventListener('resize', resize);
+      scroll.removeListener(update);
       scroll.detach();
     };
-  }, [scroll]);
+  }, [scroll, reach]);
 
-  // Before the browser has laid the list out, assume it fills the screen.
-  const height = viewport.height || DvScreenHeight();
-  const [first, end] = itemsInRange(
-    layout,
-    viewport.offset - CACHE_EXTENT,
-    viewport.offset + height + CACHE_EXTENT,
+  // The rest, one block per idle moment; React builds it between frames.
+  useEffect(() => {
+    if (blocks.size >= blockCount) return;
+    return whenIdleAndQuiet(() => {
+      const { layout: of, blocks: have } = current.current;
+      const b = nextBlock(have, reach(of), Math.ceil(of.totalCount / BLOCK));
+      if (b === null) return;
+      const next = { layout: of, blocks: new Set([...have, b]) };
+      current.current = next;
+      startTransition(() => setBuilt(next));
+    });
+  }, [blocks, blockCount, reach]);
+
+  // Each item is built once for this layout and this builder; a re-render reuses it as it is.
+  const itemAt = useMemo(() => {
+    const items = new Map<number, ReactNode>();
+    return (n: number, section: number, row: number | null): ReactNode => {
+      if (!items.has(n)) {
+        items.set(
+          n,
+          row === null ? layout.sections[section].headerView : cellBuilder(section, row),
+        );
+      }
+      return items.get(n);
+    };
+  }, [layout, cellBuilder]);
+
+  return (
+    <div className="suspend-table-view">
+      <div ref={listRef} data-testid="suspend-table-list" className="suspend-table-view__list">
+        <div
+          className="suspend-table-view__content"
+          style={{ height: layout.itemTops[layout.itemTops.length - 1] }}
+        >
+          {[...blocks]
+            .filter((b) => b < blockCount)
+            .sort((x, y) => x - y)
+            .map((b) => (
+              <ItemBlock key={b} block={b} layout={layout} itemAt={itemAt} cellKey={cellKey} />
+            ))}
+        </div>
+      </div>
+      <PinnedHeader layout={layout} scroll={scroll} />
+    </div>
   );
+}
+
+interface ItemBlockProps {
+  block: number;
+  layout: SectionLayout;
+  itemAt: (n: number, section: number, row: number | null) => ReactNode;
+  cellKey: SuspendTableViewProps['cellKey'];
+}
+
+/**
+ * One block of items at its offset, the items in flow inside it. Each block is laid out on its
+ * own, so adding one lays out nothing else; it renders again only for new data.
+ */
+const ItemBlock = memo(function ItemBlock({ block, layout, itemAt, cellKey }: ItemBlockProps) {
   const rows: ReactNode[] = [];
-  for (let n = first; n < end; n++) {
+  const start = block * BLOCK;
+  const end = Math.min(start + BLOCK, layout.totalCount);
+  for (let n = start; n < end; n++) {
     const place = getRowSectionModel(layout, n);
     if (!place) break;
-    const model = layout.sections[place.section];
     const isHeader = place.hasHeader && place.row === 0;
-    const top = layout.itemTops[n];
-    const rowHeight = layout.itemTops[n + 1] - top;
+    const row = place.hasHeader ? place.row - 1 : place.row;
+    const key = isHeader ? `header:${place.section}` : (cellKey?.(place.section, row) ?? n);
     rows.push(
       <div
-        key={n}
+        key={key}
         data-item={n}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top,
-          height: rowHeight,
-          minHeight: rowHeight,
-          maxHeight: rowHeight,
-          overflow: 'hidden',
-        }}
+        className="suspend-table-view__item"
+        style={{ height: layout.itemTops[n + 1] - layout.itemTops[n] }}
       >
-        {isHeader
-          ? model.headerView
-          : cellBuilder(place.section, place.hasHeader ? place.row - 1 : place.row)}
+        {itemAt(n, place.section, isHeader ? null : row)}
       </div>,
     );
   }
-
-  const floatingModel = floating ? layout.sections[floating.section] : undefined;
+  const top = layout.itemTops[start];
   return (
     <div
-      className="suspend-table-view"
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflow: 'hidden',
-        background: 'transparent',
-      }}
+      className="suspend-table-view__block"
+      data-block={block}
+      style={{ top, height: layout.itemTops[end] - top }}
     >
-      <div
-        ref={listRef}
-        data-testid="suspend-table-list"
-        style={{ height: '100%', overflowY: 'auto', background: 'transparent' }}
-      >
-        <div style={{ position: 'relative', height: layout.itemTops[layout.itemTops.length - 1] }}>
-          {rows}
-        </div>
-      </div>
-      {floating && floatingModel?.headerView ? (
-        <div
-          data-testid="suspend-table-floating-header"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: floating.top,
-            height: floatingModel.headerHeight,
-            background: DvColors.white,
-            overflow: 'hidden',
-          }}
-        >
-          {floatingModel.headerView}
-        </div>
-      ) : null}
+      {rows}
+    </div>
+  );
+});
+
+/** The current section's header over the list's top; it follows the offset by itself. */
+function PinnedHeader({ layout, scroll }: { layout: SectionLayout; scroll: ScrollController }) {
+  const [floating, setFloating] = useState<FloatingHeader | null>(() =>
+    floatingHeaderAt(layout, scroll.offset),
+  );
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = floatingHeaderAt(layout, scroll.offset);
+      setFloating((current) => (floatingHeaderChanged(current, next) ? next : current));
+    };
+    update();
+    scroll.addListener(update);
+    return () => scroll.removeListener(update);
+  }, [layout, scroll]);
+
+  const model = floating ? layout.sections[floating.section] : undefined;
+  if (!floating || !model?.headerView) return null;
+  return (
+    <div
+      data-testid="suspend-table-floating-header"
+      className="suspend-table-view__pinned"
+      style={{ top: floating.top, height: model.headerHeight }}
+    >
+      {model.headerView as ReactNode}
     </div>
   );
 }

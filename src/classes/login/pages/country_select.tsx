@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DvText } from '../../../common/custom/dv_text';
 import { DvTextField } from '../../../common/custom/dv_textfield';
 import { DvInkwell } from '../../../common/widget/dv_inkwell';
-import { DvLine } from '../../../common/widget/dv_line';
 import { ScrollController } from '../../../common/widget/scroll_controller';
 import { SuspendTableView } from '../../../common/widget/suspend_table_view';
 import { DvColors } from '../../../config/dv_colors';
@@ -171,38 +170,25 @@ export function CountrySelect({
               cellHeight={() => CELL_HEIGHT}
               sectionHeaderHeight={() => SECTION_HEADER_HEIGHT}
               sectionHeaderBuilder={(section) => (
-                <div
-                  style={{
-                    height: SECTION_HEADER_HEIGHT,
-                    background: DvColors.lightFill,
-                    padding: '0 16px',
-                    display: 'flex',
-                    alignItems: 'center',
-                  }}
-                >
-                  <DvText text={labels[section]} fontSize={13} titleColor={DvColors.grey} />
+                <div className="dv-country-list__header">
+                  <span className="dv-country-list__text">{labels[section]}</span>
                 </div>
               )}
+              cellKey={(section, row) => `${labels[section]}/${sections[section][row].id ?? row}`}
               cellBuilder={(section, row) => {
                 const country = sections[section][row];
+                // Few plain elements, styled by classes: a long list builds many as it scrolls.
                 return (
                   <DvInkwell
                     onTap={() => void _selectCountry(country)}
-                    style={{ height: CELL_HEIGHT, display: 'flex', flexDirection: 'column' }}
+                    className="dv-country-list__cell"
                   >
-                    <div
-                      style={{
-                        flex: 1,
-                        display: 'flex',
-                        alignItems: 'center',
-                        padding: '0 36px 0 16px',
-                        gap: 8,
-                      }}
-                    >
-                      <DvText text={country.name} style={{ flex: 1 }} />
-                      <DvText text={country.code} titleColor={DvColors.grey} />
-                    </div>
-                    <DvLine />
+                    <span className="dv-country-list__text dv-country-list__name">
+                      {country.name}
+                    </span>
+                    <span className="dv-country-list__text dv-country-list__code">
+                      {country.code}
+                    </span>
                   </DvInkwell>
                 );
               }}
