@@ -1,4 +1,5 @@
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
 import {
@@ -19,14 +20,7 @@ import {
   workDir,
   type PhonePage,
 } from './harness';
-import {
-  placeOf,
-  scenarios,
-  writeStaticPage,
-  type ListScenario,
-  type Rect,
-  type Record,
-} from './list_scenarios';
+import { placeOf, scenarios, type ListScenario, type Record } from './list_scenarios';
 
 /*
  * `npm run bench:list [scenario...]`: frame times while a long list of the production build is
@@ -122,49 +116,54 @@ async function measure(
 async function runScenario(
   browser: Browser,
   scenario: ListScenario,
-  appUrl: string,
+  app: { url: string; dir: string },
   backend: DevServer,
   runs: number,
 ): Promise<void> {
   const open = () =>
     phonePage(browser, { backend, consented: true, initScript: FRAME_RECORDER, locale: 'en-US' });
-  let place: Rect | null = null;
+  const staticUrl = `${app.url}static-${scenario.name}.html`;
+  let firstRun = true;
   const appRun = async () => {
-    scenario.prepareBackend(backend);
+    await scenario.prepareBackend(backend);
     const phone = await open();
     try {
-      await phone.page.goto(appUrl);
-      await scenario.openInApp(phone.page);
-      place = await placeOf(phone.page, scenario.scroller);
-      const at = place;
-      return await measure(phone, (record) => scenario.scroll(phone.page, phone.cdp, at, record));
+      await phone.page.goto(app.url);
+      await scenario.openInApp(phone.page, backend);
+      const place = await placeOf(phone.page, scenario.scroller);
+      const run = await measure(phone, (record) =>
+        scenario.scroll({ ...phone, place, record, subject: 'app' }),
+      );
+      if (firstRun) {
+        // The first run, not counted, finds where the list is; the static page copies it.
+        firstRun = false;
+        const html = await scenario.staticHtml(place, phone.page);
+        writeFileSync(join(app.dir, `static-${scenario.name}.html`), html);
+      }
+      return run;
     } finally {
       await phone.close();
     }
   };
-  // The first run of the app, not counted, finds where the list is; the static page copies it.
-  await appRun();
-  const staticSite = await serveFolder(writeStaticPage(workDir, scenario, place!));
   const staticRun = async () => {
     const phone = await open();
     try {
-      await phone.page.goto(staticSite.url);
-      const at = await placeOf(phone.page, scenario.scroller);
-      return await measure(phone, (record) => scenario.scroll(phone.page, phone.cdp, at, record));
+      await phone.page.goto(staticUrl);
+      const place = await placeOf(phone.page, scenario.scroller);
+      return await measure(phone, (record) =>
+        scenario.scroll({ ...phone, place, record, subject: 'static' }),
+      );
     } finally {
       await phone.close();
     }
   };
-  try {
-    await staticRun();
-    const results = await sideBySide(runs, { app: appRun, static: staticRun }, (round) =>
-      process.stdout.write(`\r  ${scenario.name}: round ${round + 1}/${runs}`),
-    );
-    process.stdout.write('\n');
-    report(scenario, results.app, results.static, runs);
-  } finally {
-    await staticSite.close();
-  }
+  await appRun();
+  await staticRun();
+  const results = await sideBySide(runs, { app: appRun, static: staticRun }, (round) =>
+    process.stdout.write(`\r  ${scenario.name}: round ${round + 1}/${runs}`),
+  );
+  process.stdout.write('\n');
+  report(scenario, results.app, results.static, runs);
 }
 
 function report(scenario: ListScenario, app: ScrollRun[], html: ScrollRun[], runs: number): void {
@@ -204,11 +203,14 @@ async function main(): Promise<void> {
     throw new Error(`No such scenario; there are: ${scenarios.map((s) => s.name).join(', ')}`);
   }
   console.log('Building the app (production)...');
-  const app = await serveFolder(await buildApp());
+  const dir = await buildApp();
+  const app = await serveFolder(dir);
   const backend = await startBackend();
   const browser = await launchBrowser();
   try {
-    for (const scenario of chosen) await runScenario(browser, scenario, app.url, backend, runs);
+    for (const scenario of chosen) {
+      await runScenario(browser, scenario, { url: app.url, dir }, backend, runs);
+    }
   } finally {
     await browser.close();
     await backend.close();

@@ -1,11 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
+import { BackendControl } from '../devserver/control_client';
 import type { DevServer } from '../devserver/server';
 
 /*
- * The long lists the list benchmark scrolls. Each opens its list in the app, writes the same
- * rows as one static HTML page with the list in the same place, and scrolls both the same way.
+ * The long lists the list benchmark scrolls. Each opens its list in the app, makes the same rows
+ * as one static HTML page with the list in the same place, and scrolls both the same way.
  */
 
 export interface Rect {
@@ -18,19 +17,31 @@ export interface Rect {
 /** Runs one gesture with the frame recorder on. */
 export type Record = <T>(gesture: () => Promise<T>) => Promise<T>;
 
+export interface ScrollContext {
+  page: Page;
+  cdp: CDPSession;
+  place: Rect;
+  record: Record;
+  /** The app pulls its list up page by page; the static page has every row from the start. */
+  subject: 'app' | 'static';
+}
+
 export interface ListScenario {
   name: string;
   description: string;
   /** The element that scrolls, in the app and in the static page alike. */
   scroller: string;
   /** Brings the back end's state to what this list needs, before each run of the app. */
-  prepareBackend(backend: DevServer): void;
-  /** Opens the list in the app (on the sign-in page, nobody signed in) and gives its place. */
-  openInApp(page: Page): Promise<void>;
-  /** The static page's HTML, with the list at the place the app showed it. */
-  staticHtml(place: Rect): string;
+  prepareBackend(backend: DevServer): Promise<void>;
+  /** Opens the list in the app, which starts on the sign-in page with nobody signed in. */
+  openInApp(page: Page, backend: DevServer): Promise<void>;
+  /**
+   * The static page's HTML with the list where the app showed it; `app` is the app's page after
+   * a whole run, so that rows can be copied from it. It is served beside the app's build.
+   */
+  staticHtml(place: Rect, app: Page): Promise<string>;
   /** Scrolls; gives how far the list moved. */
-  scroll(page: Page, cdp: CDPSession, place: Rect, record: Record): Promise<number>;
+  scroll(context: ScrollContext): Promise<number>;
 }
 
 const FONT =
@@ -39,20 +50,19 @@ const FONT =
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
-function staticPage(place: Rect, css: string, body: string, scrollerId: string): string {
+/** A page holding `body` in a box at `place`, the box itself scrolling unless `body` does. */
+function staticPage(place: Rect, css: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
 <style>
 html, body { margin: 0; height: 100%; overflow: hidden; font-family: ${FONT}; color: #333; }
 *, *::before, *::after { box-sizing: border-box; }
-.scroller { position: absolute; left: ${place.x}px; top: ${place.y}px; width: ${place.width}px;
-  height: ${place.height}px; overflow-y: auto; }
-.text { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 1; overflow: hidden;
-  white-space: pre-wrap; overflow-wrap: anywhere; text-overflow: ellipsis; }
+.bench-place { position: absolute; left: ${place.x}px; top: ${place.y}px; width: ${place.width}px;
+  height: ${place.height}px; }
 ${css}
 </style></head>
-<body><div class="scroller" data-testid="${scrollerId}">${body}</div></body></html>`;
+<body><div class="bench-place">${body}</div></body></html>`;
 }
 
 export async function placeOf(page: Page, selector: string): Promise<Rect> {
@@ -61,15 +71,15 @@ export async function placeOf(page: Page, selector: string): Promise<Rect> {
   return box;
 }
 
-export async function scrollTopOf(page: Page, selector: string): Promise<number> {
+async function scrollState(page: Page, selector: string) {
   return page
     .locator(selector)
     .first()
-    .evaluate((e) => e.scrollTop);
+    .evaluate((e) => ({ top: e.scrollTop, left: e.scrollHeight - e.scrollTop - e.clientHeight }));
 }
 
 /** Waits until an element stops moving (a sheet's opening animation has ended). */
-export async function settled(page: Page, selector: string): Promise<void> {
+async function settled(page: Page, selector: string): Promise<void> {
   let before = '';
   for (let i = 0; i < 100; i++) {
     const box = JSON.stringify(await page.locator(selector).first().boundingBox());
@@ -80,10 +90,26 @@ export async function settled(page: Page, selector: string): Promise<void> {
   throw new Error(`${selector} does not settle`);
 }
 
-// ---- The country and region picker: 1,000 rows under their index letters ----
+/**
+ * One smooth scroll down the list over `distance` pixels at `speed` pixels a second. Headless
+ * Chromium moves nothing on a synthetic touch swipe, so the gesture is a smooth wheel scroll.
+ */
+async function swipe(cdp: CDPSession, place: Rect, distance: number, speed: number) {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(place.x + place.width / 2),
+    y: Math.round(place.y + place.height * 0.8),
+    yDistance: -Math.round(distance),
+    speed,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+}
+
+// ---- The country and region picker: 1,000 entries under their index letters ----
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const SYLLABLES = ['ra', 'no', 'vel', 'ta', 'mir', 'sun', 'del', 'ko', 'ba', 'lin'];
+const COUNTRY_COUNT = 1000;
 
 function countries(count: number) {
   return Array.from({ length: count }, (_, i) => {
@@ -93,22 +119,11 @@ function countries(count: number) {
   });
 }
 
-const COUNTRY_COUNT = 1000;
-
-/** The picker's sections as the app builds them: by letter, each in the list's order. */
-function countrySections() {
-  const list = countries(COUNTRY_COUNT);
-  return [...LETTERS].map((letter) => ({
-    letter,
-    rows: list.filter((c) => c.group === letter),
-  }));
-}
-
 const countryPicker: ListScenario = {
   name: 'countries',
-  description: `the country and region picker with ${COUNTRY_COUNT.toLocaleString('en')} entries, one long swipe`,
+  description: `the country and region picker with ${COUNTRY_COUNT.toLocaleString('en')} entries, one long scroll`,
   scroller: '[data-testid="suspend-table-list"]',
-  prepareBackend(backend) {
+  async prepareBackend(backend) {
     backend.state.reset();
     backend.state.addScript({
       path: 'login/selectCountry',
@@ -125,57 +140,130 @@ const countryPicker: ListScenario = {
     // The app's own idle-time loading of its pages is over before the list is measured.
     await page.waitForLoadState('networkidle');
   },
-  staticHtml(place) {
-    const body = countrySections()
+  async staticHtml(place) {
+    const list = countries(COUNTRY_COUNT);
+    // As the picker sections them: by letter, each in the list's order.
+    const body = [...LETTERS]
       .map(
-        ({ letter, rows }) =>
+        (letter) =>
           `<div class="header"><span class="text">${letter}</span></div>` +
-          rows
+          list
+            .filter((c) => c.group === letter)
             .map(
               (c) =>
-                `<div class="cell"><div class="row"><span class="text name">${escapeHtml(c.name)}</span>` +
-                `<span class="text code">${escapeHtml(c.code)}</span></div><div class="line"></div></div>`,
+                `<div class="cell"><span class="text name">${escapeHtml(c.name)}</span>` +
+                `<span class="text code">${escapeHtml(c.code)}</span></div>`,
             )
             .join(''),
       )
       .join('');
     const css = `
+.scroller { height: 100%; overflow-y: auto; }
 .header { height: 25px; background: #f3f3f3; padding: 0 16px; display: flex; align-items: center; }
 .header .text { font-size: 13px; color: #999; }
-.cell { height: 50px; display: flex; flex-direction: column; }
-.row { flex: 1; display: flex; align-items: center; padding: 0 36px 0 16px; gap: 8px; }
-.name { flex: 1; font-size: 15px; }
-.code { font-size: 15px; color: #999; }
-.line { height: 1px; margin-left: 16px; background: #f3f3f3; flex: none; }`;
-    return staticPage(place, css, body, 'suspend-table-list');
+.cell { position: relative; height: 50px; display: flex; align-items: center; gap: 8px;
+  padding: 0 36px 1px 16px; }
+.cell::after { content: ''; position: absolute; left: 16px; right: 0; bottom: 0; height: 1px;
+  background: #f3f3f3; }
+.text { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; font-size: 15px; }
+.name { flex: 1; }
+.code { color: #999; }`;
+    return staticPage(
+      place,
+      css,
+      `<div class="scroller" data-testid="suspend-table-list">${body}</div>`,
+    );
   },
-  async scroll(page, cdp, place, record) {
-    const before = await scrollTopOf(page, this.scroller);
+  async scroll({ page, cdp, place, record }) {
+    const before = await scrollState(page, this.scroller);
     await record(() => swipe(cdp, place, 12_000, 2_400));
-    return (await scrollTopOf(page, this.scroller)) - before;
+    return (await scrollState(page, this.scroller)).top - before.top;
   },
 };
 
-/**
- * One smooth scroll down the list over `distance` pixels at `speed` pixels a second. Headless
- * Chromium moves nothing on a synthetic touch swipe, so the gesture is a smooth wheel scroll.
- */
-export async function swipe(cdp: CDPSession, place: Rect, distance: number, speed: number) {
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(place.x + place.width / 2),
-    y: Math.round(place.y + place.height * 0.8),
-    yDistance: -Math.round(distance),
-    speed,
-    gestureSourceType: 'mouse',
-    preventFling: true,
-  });
-}
+// ---- The Device tab's lock list: building 1 grown to 1,000 locks, pulled up page by page ----
 
-export const scenarios: ListScenario[] = [countryPicker];
+const ACCOUNT = 'demo@doravo.example';
+const LOCK_COUNT = 1000;
+const LOCK_LIST = '.dv-page-view__page[data-device-type="0"] .dv-refresh-tool';
+const LOCK_ROW = `${LOCK_LIST} .dv-device-row`;
+/** Past the end by this much, so that the wheel at the end asks for the next page. */
+const PULL_PAST = 400;
 
-export function writeStaticPage(dir: string, scenario: ListScenario, place: Rect): string {
-  const folder = join(dir, `static-${scenario.name}`);
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, 'index.html'), scenario.staticHtml(place));
-  return folder;
-}
+const rowCount = (page: Page) => page.locator(LOCK_ROW).count();
+
+/** How far each pull went in the app's first run; the static page is scrolled the same way. */
+const lockPulls: number[] = [];
+
+const lockList: ListScenario = {
+  name: 'locks',
+  description: `the Device tab's lock list, building 1 grown to ${LOCK_COUNT.toLocaleString('en')} locks, pulled up page by page`,
+  scroller: LOCK_LIST,
+  async prepareBackend(backend) {
+    const control = new BackendControl(backend.url);
+    await control.reset();
+    await control.growBuildingOne(LOCK_COUNT);
+  },
+  async openInApp(page, backend) {
+    // Signed in as a person would: the production build has no development handle.
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill(ACCOUNT);
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await page.getByText(/^\d+ S$/).waitFor();
+    const code = await new BackendControl(backend.url).lastCode(ACCOUNT, 'login');
+    await page.getByRole('textbox', { name: 'Code', exact: true }).fill(code);
+    await page.getByTestId('terms-box').click();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.locator(LOCK_ROW).first().waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+  },
+  async staticHtml(place, app) {
+    // The app's own rows, every page of them, with the app's own styles.
+    const { css, list } = await app.evaluate((selector) => {
+      const rules = [...document.styleSheets].flatMap((sheet) => {
+        try {
+          return [...sheet.cssRules].map((r) => r.cssText);
+        } catch {
+          return [];
+        }
+      });
+      return { css: rules.join('\n'), list: document.querySelector(selector)!.outerHTML };
+    }, LOCK_LIST);
+    // In a page of the tab's own kind, so that the same selector finds the list.
+    return staticPage(
+      place,
+      css,
+      `<div class="dv-page-view__page" data-device-type="0">${list}</div>`,
+    );
+  },
+  async scroll({ page, cdp, place, record, subject }) {
+    const start = (await scrollState(page, this.scroller)).top;
+    if (subject === 'static') {
+      for (const distance of lockPulls) await record(() => swipe(cdp, place, distance, 4_000));
+    } else {
+      const pulls: number[] = [];
+      for (let pull = 0; pull < 40; pull++) {
+        const rows = await rowCount(page);
+        const distance = (await scrollState(page, this.scroller)).left + PULL_PAST;
+        pulls.push(distance);
+        await record(() => swipe(cdp, place, distance, 4_000));
+        // The next page's rows, or the end of the list (no request, nothing comes).
+        const grew = await page
+          .waitForFunction(
+            ([selector, before]) => document.querySelectorAll(selector).length > before,
+            [LOCK_ROW, rows] as const,
+            { timeout: 5_000, polling: 100 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+        if (!grew) break;
+        await page.waitForLoadState('networkidle');
+      }
+      if (lockPulls.length === 0) lockPulls.push(...pulls);
+    }
+    return (await scrollState(page, this.scroller)).top - start;
+  },
+};
+
+export const scenarios: ListScenario[] = [countryPicker, lockList];
