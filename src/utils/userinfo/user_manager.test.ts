@@ -143,6 +143,21 @@ describe('the stored record', () => {
     expect((await um.userModel)?.corvaneId).toBe('1001');
   });
 
+  it('read early at start, the record is read once; an early read that fails is the start’s own', async () => {
+    fake.files.files.set(RECORD_FILE, '{"corvaneId":"1001"}');
+    UserManager.startReading();
+    await UserManager.initSharePreference();
+    expect(await UserManager.isLogin()).toBe(true);
+    expect(fake.files.reads).toEqual([RECORD_FILE]);
+
+    UserManager._resetForTests();
+    fake.files.failReads = true;
+    UserManager.startReading();
+    await expect(UserManager.isLogin()).rejects.toThrow();
+    fake.files.failReads = false;
+    expect(await UserManager.isLogin()).toBe(true);
+  });
+
   it('without a record file asks for it once and counts as nobody signed in', async () => {
     expect(await UserManager.isLogin()).toBe(false);
     expect(await UserManager.isLogin()).toBe(false);

@@ -109,6 +109,17 @@ export class UserManager {
       .catch(warn('device identifier', PrefKey.uniqueId));
   }
 
+  /**
+   * Starts reading the preferences and the session record at once, while the first screen is
+   * being drawn, so that the start's own steps (`initSharePreference`, `isLogin`) find them read.
+   * A record read that fails is the start's own failed read; a later load reads again.
+   */
+  static startReading(): void {
+    const um = UserManager.instance;
+    um.opening ??= um.openPreferences();
+    um.userModel.catch(() => {});
+  }
+
   private async openPreferences(): Promise<void> {
     const values = await Promise.all(
       PREFERENCE_KEYS.map((key) =>
