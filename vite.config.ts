@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitor from './capacitor.config.ts';
 import { checkGatewayServerSettings, checkProductionSettings } from './scripts/settings-check.ts';
-import { preloadWebForms } from './scripts/startup_preload.ts';
+import { compileEntriesAtLoad, earlyEntry, preloadWebForms } from './scripts/startup_preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,11 +20,14 @@ export default defineConfig(({ mode, command }) => {
     if (problems.length > 0) throw new Error(problems.join('\n'));
   }
   return {
-    // The plugins whose web forms every start uses before the first page: network state, the
-    // preferences and the files (the session record).
+    // The plugin whose web form every start uses before the first page: network state (the
+    // preferences' and the files' web forms are imported where they are used). The session is
+    // read by a small entry of its own, ahead of the app's.
     plugins: [
       react(),
-      preloadWebForms(['@capacitor/network', '@capacitor/preferences', '@capacitor/filesystem']),
+      preloadWebForms(['@capacitor/network']),
+      earlyEntry('read-early', 'src/utils/userinfo/read_early.ts'),
+      compileEntriesAtLoad(),
     ],
     define: {
       // The name and id the phone builds carry, so the web build reports the same.

@@ -1,5 +1,5 @@
 import { rmSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
 import {
   buildApp,
@@ -22,7 +22,9 @@ import {
 
 /*
  * `npm run bench:startup`: how long the production build takes to show the sign-in page, beside
- * an empty React page's first paint, each in a fresh profile (nothing cached, nobody signed in).
+ * an empty React page's first paint, nobody signed in and nothing in the HTTP cache. Each run
+ * starts both twice in one profile: the first start ever, and a later start that finds what the
+ * first one left in storage (as every start but the first does). The target holds for both.
  */
 
 const TARGET = 1.5;
@@ -55,21 +57,24 @@ function readyMarker(selector: string): string {
   })();`;
 }
 
-async function startOnce(
-  browser: Browser,
-  url: string,
-  selector: string,
-  backend?: DevServer,
-): Promise<StartRun> {
-  const phone = await phonePage(browser, {
-    backend,
-    consented: true,
-    initScript: readyMarker(selector),
-  });
+interface TwoStarts {
+  first: StartRun;
+  later: StartRun;
+}
+
+/** The script time the renderer has counted so far, in milliseconds. */
+async function scriptTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN) * 1000;
+}
+
+/** One start in a new tab of the profile; the tab is closed afterwards. */
+async function startIn(page: Page, cdp: CDPSession, url: string): Promise<StartRun> {
   try {
-    await phone.cdp.send('Performance.enable');
-    await phone.page.goto(url, { waitUntil: 'commit' });
-    await phone.page.waitForFunction(
+    await cdp.send('Performance.enable');
+    const scriptBefore = await scriptTime(cdp);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
       () =>
         '__benchReady' in window &&
         performance.getEntriesByName('first-contentful-paint').length > 0,
@@ -79,16 +84,40 @@ async function startOnce(
         polling: 50,
       },
     );
-    const { ready, firstPaint } = await phone.page.evaluate(() => {
+    const { ready, firstPaint } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return {
         ready: (window as unknown as { __benchReady: number }).__benchReady,
         firstPaint: paint ? paint.startTime : NaN,
       };
     });
-    const { metrics } = await phone.cdp.send('Performance.getMetrics');
-    const script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN) * 1000;
+    const script = (await scriptTime(cdp)) - scriptBefore;
+    // What the start does once its page shows (storage writes among it) ends before the tab does.
+    await page.waitForLoadState('networkidle');
     return { ready, firstPaint, script };
+  } finally {
+    await page.close();
+  }
+}
+
+async function startTwice(
+  browser: Browser,
+  url: string,
+  selector: string,
+  backend?: DevServer,
+): Promise<TwoStarts> {
+  const phone = await phonePage(browser, {
+    backend,
+    consented: true,
+    initScript: readyMarker(selector),
+  });
+  try {
+    const first = await startIn(phone.page, phone.cdp, url);
+    const page = await phone.context.newPage();
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const later = await startIn(page, cdp, url);
+    return { first, later };
   } finally {
     await phone.close();
   }
@@ -103,14 +132,14 @@ async function main(): Promise<void> {
   const backend = await startBackend();
   const browser = await launchBrowser();
   try {
-    // One start of each, not counted: the first start of a browser pays for its own warm-up.
-    await startOnce(browser, app.url, '[data-login-state="UNLOGIN"]', backend);
-    await startOnce(browser, reference.url, '[data-bench-ready]');
+    // One run of each, not counted: the first start of a browser pays for its own warm-up.
+    await startTwice(browser, app.url, '[data-login-state="UNLOGIN"]', backend);
+    await startTwice(browser, reference.url, '[data-bench-ready]');
     const results = await sideBySide(
       runs,
       {
-        app: () => startOnce(browser, app.url, '[data-login-state="UNLOGIN"]', backend),
-        reference: () => startOnce(browser, reference.url, '[data-bench-ready]'),
+        app: () => startTwice(browser, app.url, '[data-login-state="UNLOGIN"]', backend),
+        reference: () => startTwice(browser, reference.url, '[data-bench-ready]'),
       },
       (round) => process.stdout.write(`\r  round ${round + 1}/${runs}`),
     );
@@ -125,31 +154,42 @@ async function main(): Promise<void> {
   }
 }
 
-function report(app: StartRun[], reference: StartRun[], runs: number): void {
+function report(app: TwoStarts[], reference: TwoStarts[], runs: number): void {
   const ms = (values: number[]) => describeSpread(spread(values), ' ms');
   const times = (a: number[], b: number[]) => describeSpread(spread(ratios(a, b)), 'x', 2);
-  const pick = (list: StartRun[], key: keyof StartRun) => list.map((r) => r[key]);
+  const pick = (list: TwoStarts[], start: keyof TwoStarts, key: keyof StartRun) =>
+    list.map((r) => r[start][key]);
   console.log(
     `Start-up: Chromium, ${PHONE.width}x${PHONE.height} phone, CPU ${CPU_SLOWDOWN}x slower, ` +
       `${runs} runs of each in alternating order (median, range, middle half)`,
   );
+  const rows = (start: keyof TwoStarts, label: string) => [
+    [`${label}: reference first contentful paint`, ms(pick(reference, start, 'firstPaint'))],
+    [`${label}: reference page shown`, ms(pick(reference, start, 'ready'))],
+    [`${label}: reference script time`, ms(pick(reference, start, 'script'))],
+    [`${label}: app first contentful paint (splash)`, ms(pick(app, start, 'firstPaint'))],
+    [`${label}: app sign-in page shown`, ms(pick(app, start, 'ready'))],
+    [`${label}: app script time until then`, ms(pick(app, start, 'script'))],
+    [
+      `${label}: splash / reference paint`,
+      times(pick(app, start, 'firstPaint'), pick(reference, start, 'firstPaint')),
+    ],
+    [
+      `${label}: sign-in page / reference shown`,
+      times(pick(app, start, 'ready'), pick(reference, start, 'ready')),
+    ],
+  ];
   printTable(
     ['measure', 'value'],
-    [
-      ['reference: first contentful paint', ms(pick(reference, 'firstPaint'))],
-      ['reference: its page shown', ms(pick(reference, 'ready'))],
-      ['reference: script time', ms(pick(reference, 'script'))],
-      ['app: first contentful paint (splash)', ms(pick(app, 'firstPaint'))],
-      ['app: sign-in page shown', ms(pick(app, 'ready'))],
-      ['app: script time until then', ms(pick(app, 'script'))],
-      ['splash / reference paint', times(pick(app, 'firstPaint'), pick(reference, 'firstPaint'))],
-      ['sign-in page / reference shown', times(pick(app, 'ready'), pick(reference, 'ready'))],
-    ],
+    [...rows('first', 'first start'), ...rows('later', 'later start')],
   );
-  const ratio = spread(ratios(pick(app, 'ready'), pick(reference, 'ready'))).median;
+  const ratioOf = (start: keyof TwoStarts) =>
+    spread(ratios(pick(app, start, 'ready'), pick(reference, start, 'ready'))).median;
+  const [first, later] = [ratioOf('first'), ratioOf('later')];
   console.log(
-    `\nTarget: the sign-in page within ${TARGET}x of the empty page's first paint: ` +
-      `${ratio.toFixed(2)}x, ${verdict(ratio <= TARGET)}`,
+    `\nTarget: the sign-in page within ${TARGET}x of the empty page's first paint, on the ` +
+      `first start (${first.toFixed(2)}x) and on a later one (${later.toFixed(2)}x): ` +
+      verdict(first <= TARGET && later <= TARGET),
   );
 }
 

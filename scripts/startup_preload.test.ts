@@ -1,4 +1,7 @@
-import { webFormChunks } from './startup_preload';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { COMPILE_AT_LOAD, earlyEntryChunk, markFile, webFormChunks } from './startup_preload';
 
 describe('the web forms preloaded with the entry', () => {
   it('are the chunks of the named plugins’ web forms, and nothing else', () => {
@@ -19,5 +22,42 @@ describe('the web forms preloaded with the entry', () => {
       'assets/web-1.js',
       'assets/web-3.js',
     ]);
+  });
+});
+
+describe('the early entry and the compile-at-load mark', () => {
+  it('finds the named entry chunk, and refuses a build without it', () => {
+    const bundle = {
+      a: { type: 'chunk' as const, fileName: 'assets/index-1.js', isEntry: true, name: 'index' },
+      b: { type: 'chunk' as const, fileName: 'assets/early-2.js', isEntry: true, name: 'early' },
+      c: { type: 'chunk' as const, fileName: 'assets/early-3.js', isEntry: false, name: 'early' },
+    };
+    expect(earlyEntryChunk(bundle, 'early')).toBe('assets/early-2.js');
+    expect(() => earlyEntryChunk(bundle, 'other')).toThrow(/No entry chunk called other/);
+  });
+
+  it('puts the mark on the first line and moves the source map one line down with it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mark-'));
+    try {
+      const [mapped, bare] = [join(dir, 'a.js'), join(dir, 'b.js')];
+      writeFileSync(mapped, 'const a=1;\nexport{a};');
+      writeFileSync(
+        `${mapped}.map`,
+        JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' }),
+      );
+      writeFileSync(bare, 'x();');
+      markFile(mapped);
+      markFile(bare);
+      expect(readFileSync(mapped, 'utf8')).toBe(`${COMPILE_AT_LOAD}\nconst a=1;\nexport{a};`);
+      expect(JSON.parse(readFileSync(`${mapped}.map`, 'utf8'))).toEqual({
+        version: 3,
+        sources: ['a.ts'],
+        mappings: ';AAAA;AACA',
+      });
+      expect(readFileSync(bare, 'utf8')).toBe(`${COMPILE_AT_LOAD}\nx();`);
+      expect(existsSync(`${bare}.map`)).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

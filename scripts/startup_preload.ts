@@ -1,10 +1,14 @@
-import type { Plugin } from 'vite';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** What the plugin reads of the bundle: chunks by file name, each with the module it stands for. */
 interface BundleChunk {
   type: 'chunk' | 'asset';
   fileName: string;
   facadeModuleId?: string | null;
+  isEntry?: boolean;
+  name?: string;
 }
 
 /** The chunks holding the web forms of these Capacitor plugins. */
@@ -22,31 +26,112 @@ export function webFormChunks(
     .map((c) => c.fileName);
 }
 
-/**
- * A Capacitor plugin loads its web form on first use, and a start uses them one after another
- * (network, preferences, files), each waiting for the one before. Preloading them with the entry
- * takes that wait out of the way between the splash and the sign-in page.
- */
-export function preloadWebForms(plugins: readonly string[]): Plugin {
+/** A build plugin that adds tags to the page once the bundle is known. */
+function bundleTags(
+  name: string,
+  tags: (bundle: Record<string, BundleChunk>, base: string) => HtmlTagDescriptor[],
+  more: Pick<Plugin, 'config'> = {},
+): Plugin {
   let base = '/';
   return {
-    name: 'doravo-preload-web-forms',
+    name,
     apply: 'build',
+    ...more,
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (!context.bundle) return [];
-        return webFormChunks(context.bundle as Record<string, BundleChunk>, plugins).map(
-          (file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head',
-          }),
-        );
+        return context.bundle ? tags(context.bundle as Record<string, BundleChunk>, base) : [];
       },
     },
   };
+}
+
+/**
+ * A Capacitor plugin loads its web form on first use. Preloading the ones a start uses with the
+ * entry takes that wait out of the way between the splash and the sign-in page.
+ */
+export function preloadWebForms(plugins: readonly string[]): Plugin {
+  return bundleTags('doravo-preload-web-forms', (bundle, base) =>
+    webFormChunks(bundle, plugins).map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+      injectTo: 'head',
+    })),
+  );
+}
+
+/**
+ * Runs `module` as an entry of its own, in a script ahead of the app's: the browser runs it as
+ * soon as its few chunks are in, while the app's large entry is still being compiled. The app's
+ * entry imports the module too, so both share its one instance (the browser runs it once).
+ */
+export function earlyEntry(name: string, module: string): Plugin {
+  return bundleTags(
+    'doravo-early-entry',
+    (bundle, base) => [
+      {
+        tag: 'script',
+        attrs: {
+          type: 'module',
+          crossorigin: true,
+          src: `${base}${earlyEntryChunk(bundle, name)}`,
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+    {
+      config(config) {
+        const input = config.build?.rollupOptions?.input ?? { index: 'index.html' };
+        if (typeof input === 'string' || Array.isArray(input))
+          throw new Error('The early entry needs the build input as a map');
+        return { build: { rollupOptions: { input: { ...input, [name]: module } } } };
+      },
+    },
+  );
+}
+
+/** The file of the entry chunk called `name`. */
+export function earlyEntryChunk(bundle: Record<string, BundleChunk>, name: string): string {
+  const chunk = Object.values(bundle).find(
+    (c) => c.type === 'chunk' && c.isEntry && c.name === name,
+  );
+  if (!chunk) throw new Error(`No entry chunk called ${name}`);
+  return chunk.fileName;
+}
+
+/** The comment that asks the browser to compile a whole script as it downloads it. */
+export const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the entry scripts for compilation while they download: every start calls most of their
+ * functions at once (React among them), and compiled one by one on first call they keep the main
+ * thread busy between the splash and the sign-in page. Browsers that do not know the comment
+ * ignore it. The comment must open the file, ahead of what the bundler itself puts first, so it
+ * goes in once the files are written; a source map beside one gains an empty line to match.
+ */
+export function compileEntriesAtLoad(): Plugin {
+  return {
+    name: 'doravo-compile-entries-at-load',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (!dir) return;
+      for (const chunk of Object.values(bundle as Record<string, BundleChunk>)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        markFile(join(dir, chunk.fileName));
+      }
+    },
+  };
+}
+
+/** Puts the comment first in a written script, and its source map's lines one further down. */
+export function markFile(file: string): void {
+  writeFileSync(file, `${COMPILE_AT_LOAD}\n${readFileSync(file, 'utf8')}`);
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) return;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+  writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
 }

@@ -13,14 +13,16 @@ import { NetWorkManager } from './utils/network/net_work_manager';
 
 /**
  * The device's locale: its first two letters become the back end's `language` whatever they are,
- * while the texts follow the best match among English and Chinese.
+ * while the texts follow the best match among English and Chinese. Gives null when the texts are
+ * in place at once (their catalogue was in memory), else their load.
  */
-export function applyDeviceLocale(): Promise<unknown> {
+export function applyDeviceLocale(): Promise<unknown> | null {
   const preferred = DeviceLocale.preferredLocales();
   const language = (preferred[0] ?? '').slice(0, 2);
   console.log(`deviceLocale: ${language}`);
   new NetWorkManager().language = language;
-  return S.load(resolveAppLocale(preferred));
+  const locale = resolveAppLocale(preferred);
+  return S.loadNow(locale) ? null : S.load(locale);
 }
 
 /** Makes the page stack with the application root as its home page. */
@@ -45,12 +47,12 @@ function useAppClosed(): boolean {
 export function App() {
   // Like a localization scope, the pages are first built once the language is loaded.
   const [localeLoaded] = useState(() => applyDeviceLocale());
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(localeLoaded === null);
   const [stack] = useState(() => createAppPageStack());
   const closed = useAppClosed();
 
   useEffect(() => {
-    void localeLoaded.then(() => setReady(true));
+    void localeLoaded?.then(() => setReady(true));
   }, [localeLoaded]);
 
   useEffect(() => {

@@ -1,10 +1,10 @@
+import './utils/userinfo/read_early';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { registerAppPresenters } from './app_presenters';
 import { prepareUiToolkit } from './ui_toolkit';
 import { isNativePlatform } from './platform/runtime';
 import { SystemUi } from './platform/system_ui';
-import { UserManager } from './utils/userinfo/user_manager';
 import './styles/app.css';
 
 /**
@@ -16,8 +16,6 @@ export function main(): void {
   // Before anything can send a request or open the slider page.
   registerAppPresenters();
   void SystemUi.setInitialBars();
-  // The session is read while React draws the splash, not after it.
-  UserManager.startReading();
   createRoot(document.getElementById('root')!).render(<App />);
   if (__DEV_BUILD__ && !isNativePlatform()) {
     // The browser build's development aids: the simulated SDK and the handle tests drive.

@@ -76,6 +76,22 @@ describe('S', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it('loads at once only a catalogue in memory, and tells listeners as a load does', async () => {
+    const listener = vi.fn();
+    const off = S.onChange(listener);
+    expect(S.loadNow('fr')).toBe(false);
+    expect(getCurrentLocale()).toBeUndefined();
+    expect(S.loadNow('en_GB')).toBe(true);
+    expect(getCurrentLocale()).toBe('en_GB');
+    await S.load('zh');
+    await S.load('en');
+    listener.mockClear();
+    expect(S.loadNow('zh_Hans_CN')).toBe(true);
+    expect(new S().Sure).toBe('确定');
+    expect(listener).toHaveBeenCalledTimes(1);
+    off();
+  });
+
   it('offers the same texts through S.of', async () => {
     await S.load('zh');
     expect(S.of().Cancel).toBe(new S().Cancel);

@@ -5,7 +5,7 @@ import {
   lookupMessage,
   setCurrentLocale,
 } from './intl/message_lookup';
-import { initializeMessages } from './intl/messages_all';
+import { initializeMessages, initializeMessagesNow } from './intl/messages_all';
 import { englishTexts, type MessageKey } from './intl/messages_en';
 
 export type { MessageKey } from './intl/messages_en';
@@ -89,13 +89,28 @@ export class S {
   static async load(locale: string | LocaleDescriptor): Promise<S> {
     const name = canonicalizedLocale(localeNameOf(locale));
     await initializeMessages(name);
+    S.makeCurrent(name);
+    return new S();
+  }
+
+  /**
+   * Loads at once when the locale's catalogue is already in memory (English always is), so that
+   * the first frame can be built with it; false, with nothing changed, when it must be loaded.
+   */
+  static loadNow(locale: string | LocaleDescriptor): boolean {
+    const name = canonicalizedLocale(localeNameOf(locale));
+    if (!initializeMessagesNow(name)) return false;
+    S.makeCurrent(name);
+    return true;
+  }
+
+  private static makeCurrent(name: string): void {
     const changed = getCurrentLocale() !== name;
     setCurrentLocale(name);
     if (changed) {
       version += 1;
       [...listeners].forEach((listener) => listener());
     }
-    return new S();
   }
 
   /** The texts of the app's one localization scope; the same as `new S()`. */

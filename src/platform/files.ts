@@ -1,4 +1,6 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
+import { nativeOrWeb } from './runtime';
 
 /**
  * Small text files in the app's documents folder, addressed by file name. The web form keeps
@@ -28,10 +30,12 @@ export function isMissingFileError(error: unknown): boolean {
   return code === undefined && typeof message === 'string' && /does not exist\.?$/.test(message);
 }
 
+const filesystem = nativeOrWeb<FilesystemPlugin>(Filesystem, () => new FilesystemWeb());
+
 class CapacitorFiles implements FilesPort {
   async exists(name: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path: name, directory: Directory.Documents });
+      await filesystem().stat({ path: name, directory: Directory.Documents });
       return true;
     } catch {
       return false;
@@ -39,7 +43,7 @@ class CapacitorFiles implements FilesPort {
   }
 
   async readText(name: string): Promise<string> {
-    const { data } = await Filesystem.readFile({
+    const { data } = await filesystem().readFile({
       path: name,
       directory: Directory.Documents,
       encoding: Encoding.UTF8,
@@ -57,7 +61,7 @@ class CapacitorFiles implements FilesPort {
   }
 
   async writeText(name: string, text: string): Promise<void> {
-    await Filesystem.writeFile({
+    await filesystem().writeFile({
       path: name,
       data: text,
       directory: Directory.Documents,

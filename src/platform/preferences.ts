@@ -1,4 +1,14 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import {
+  Preferences as CapacitorPreferences,
+  type PreferencesPlugin,
+} from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { nativeOrWeb } from './runtime';
+
+const preferences = nativeOrWeb<PreferencesPlugin>(
+  CapacitorPreferences,
+  () => new PreferencesWeb(),
+);
 
 /**
  * The key-value preference store. Values are texts; the session store decides how numbers and
@@ -12,16 +22,16 @@ export interface PreferencesPort {
 
 class CapacitorPreferencesStore implements PreferencesPort {
   async get(key: string): Promise<string | null> {
-    const { value } = await CapacitorPreferences.get({ key });
+    const { value } = await preferences().get({ key });
     return value;
   }
 
   set(key: string, value: string): Promise<void> {
-    return CapacitorPreferences.set({ key, value });
+    return preferences().set({ key, value });
   }
 
   remove(key: string): Promise<void> {
-    return CapacitorPreferences.remove({ key });
+    return preferences().remove({ key });
   }
 }
 

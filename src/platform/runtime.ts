@@ -21,6 +21,17 @@ export function isAndroid(): boolean {
   return platformName === 'android';
 }
 
+/**
+ * A plugin's native form on phones; in the browser its web form, made on first use and called
+ * directly. Through the plugin object the web form is first loaded as a module of its own, so a
+ * call made while the app's code is still being evaluated (the session read at start) would
+ * wait for that evaluation to end; called directly, its storage request goes out at once.
+ */
+export function nativeOrWeb<T>(native: T, makeWeb: () => T): () => T {
+  let web: T | undefined;
+  return () => (isNativePlatform() ? native : (web ??= makeWeb()));
+}
+
 /** For tests only: pretend to run on another platform. */
 export function setPlatformNameForTests(name: PlatformName): void {
   platformName = name;

@@ -36,6 +36,23 @@ function findGeneratedMessagesFor(name: string): Catalogue | undefined {
   return actual === undefined ? undefined : findExact(actual);
 }
 
+/** The catalogues already in memory: English always, Chinese once loaded. */
+function inMemory(name: string): boolean {
+  return name === 'en' || (name === 'zh' && chineseMessages !== undefined);
+}
+
+/**
+ * The same at once, for a catalogue already in memory; false, with nothing registered, when the
+ * catalogue needs loading first or the language is unknown.
+ */
+export function initializeMessagesNow(localeName: string): boolean {
+  const available = verifiedLocale(localeName, (name) => Object.hasOwn(deferredLibraries, name));
+  if (available === undefined || !inMemory(available)) return false;
+  ensureRegistry();
+  registerLocale(available, findGeneratedMessagesFor);
+  return true;
+}
+
 /** Prepares the catalogue of a locale name; false, with nothing registered, for an unknown language. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const available = verifiedLocale(localeName, (name) => Object.hasOwn(deferredLibraries, name));

@@ -158,6 +158,37 @@ describe('the stored record', () => {
     expect(await UserManager.isLogin()).toBe(true);
   });
 
+  it.each([
+    ['a start without a record', async () => {}, false, []],
+    ['a sign-in', async () => UserManager.writeUserModel(SIGN_IN), true, [RECORD_FILE]],
+    [
+      'a sign-in and sign-out',
+      async () => {
+        await UserManager.writeUserModel(SIGN_IN);
+        await UserManager.removeUserModel();
+      },
+      false,
+      [],
+    ],
+  ])(
+    'reads the file on the next start after %s only if it may hold a record',
+    async (_n, before, signedIn, reads) => {
+      await UserManager.isLogin();
+      await before();
+      await flush();
+      restart();
+      fake.files.reads.length = 0;
+      expect(await UserManager.isLogin()).toBe(signedIn);
+      expect(fake.files.reads).toEqual(reads);
+    },
+  );
+
+  it('reads a record that a store without the empty mark holds, as one from an earlier version', async () => {
+    fake.files.files.set(RECORD_FILE, '{"corvaneId":"1001"}');
+    expect(await UserManager.isLogin()).toBe(true);
+    expect(fake.files.reads).toEqual([RECORD_FILE]);
+  });
+
   it('without a record file asks for it once and counts as nobody signed in', async () => {
     expect(await UserManager.isLogin()).toBe(false);
     expect(await UserManager.isLogin()).toBe(false);
@@ -278,7 +309,15 @@ describe('sign-out', () => {
     await flush();
 
     expect([...fake.preferences.values.keys()].sort()).toEqual(
-      ['DvAccount', 'DvAccountType', 'DvPasscodeLength', 'DvUniqueId', 'firstFlag'].sort(),
+      // The empty record's mark outlives the session as the record's own stand-in.
+      [
+        'DvAccount',
+        'DvAccountType',
+        'DvPasscodeLength',
+        'DvRecordEmpty',
+        'DvUniqueId',
+        'firstFlag',
+      ].sort(),
     );
     expect([...fake.secureStore.values.keys()]).toEqual(['DvPassword']);
     expect(fake.files.files.get(RECORD_FILE)).toBe('');

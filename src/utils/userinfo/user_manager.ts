@@ -16,6 +16,11 @@ export const PrefKey = {
   lockAddAlert: 'DvLockAddAlert',
   uniqueId: 'DvUniqueId',
   firstFlag: 'firstFlag',
+  /**
+   * Set while the record file is known to hold no record (none was ever written, or sign-out
+   * emptied it), so that a start of nobody signed in does not read the file again.
+   */
+  recordEmpty: 'DvRecordEmpty',
 } as const;
 
 const PREFERENCE_KEYS: readonly string[] = Object.values(PrefKey);
@@ -154,14 +159,23 @@ export class UserManager {
   }
 
   private async loadRecord(): Promise<void> {
-    const record = await this.readRecordFile();
+    this.opening ??= this.openPreferences();
+    await this.opening;
+    const record =
+      this.prefs.get(PrefKey.recordEmpty) === 'true'
+        ? UserModel.empty()
+        : await this.readRecordFile();
     // A sign-in that wrote a record while the file was being read wins.
     this.cached ??= record;
   }
 
   private async readRecordFile(): Promise<UserModel> {
     const text = await Files.readTextIfPresent(RECORD_FILE);
-    if (text === null || text === '') return UserModel.empty();
+    if (text === null || text === '') {
+      // Only when no sign-in wrote a record meanwhile: that write cleared the mark.
+      if (!this.cached) void this.startPref(PrefKey.recordEmpty, 'true');
+      return UserModel.empty();
+    }
     const decoded: unknown = JSON.parse(text);
     if (decoded !== null && (typeof decoded !== 'object' || Array.isArray(decoded))) {
       throw new TypeError('The record file does not hold a record');
@@ -179,6 +193,8 @@ export class UserManager {
   /** Stores the sign-in data: the record file without secrets, the secrets in the secure store. */
   static async writeUserModel(map: JsonMap): Promise<void> {
     const um = UserManager.instance;
+    // The mark goes before the file is written: a write that is lost leaves the file to be read.
+    um.removePref(PrefKey.recordEmpty);
     void Files.writeText(RECORD_FILE, JSON.stringify(withoutSecrets(map))).catch(
       warn('record write', RECORD_FILE),
     );
@@ -190,7 +206,11 @@ export class UserManager {
   /** Sign-out: empties the record file and drops the session's preferences and token. */
   static async removeUserModel(): Promise<void> {
     const um = UserManager.instance;
-    void Files.writeText(RECORD_FILE, '').catch(warn('record write', RECORD_FILE));
+    // Marked empty only once the file is: a write that fails leaves the file to be read.
+    void Files.writeText(RECORD_FILE, '').then(
+      () => um.startPref(PrefKey.recordEmpty, 'true'),
+      warn('record write', RECORD_FILE),
+    );
     SIGN_OUT_KEYS.forEach((key) => um.removePref(key));
     um.setSecure(SecureKey.accessToken, null);
   }
