@@ -32,7 +32,36 @@ export function isMissingFileError(error: unknown): boolean {
 
 const filesystem = nativeOrWeb<FilesystemPlugin>(Filesystem, () => new FilesystemWeb());
 
-class CapacitorFiles implements FilesPort {
+/** The databases the browser holds for this page, or null where it cannot list them. */
+export type DatabaseLister = () => Promise<readonly { name?: string }[]> | null;
+
+const listDatabases: DatabaseLister = () =>
+  typeof indexedDB !== 'undefined' && typeof indexedDB.databases === 'function'
+    ? indexedDB.databases()
+    : null;
+
+export class CapacitorFiles implements FilesPort {
+  /** A write was asked for in this process: the web form's database is being made, if it was not. */
+  private written = false;
+
+  constructor(private readonly databases: DatabaseLister = listDatabases) {}
+
+  /**
+   * In the browser, whether the web form's database exists at all: a file can only be in it if
+   * it does. A start on a new browser profile would otherwise create the database only to find
+   * nothing in it, its slowest storage step. True on phones, after a write and when unknown.
+   */
+  private async mayHoldFiles(): Promise<boolean> {
+    const fs = filesystem();
+    if (this.written || !(fs instanceof FilesystemWeb)) return true;
+    try {
+      const list = await this.databases();
+      return list === null || list.some((db) => db.name === fs.DB_NAME);
+    } catch {
+      return true;
+    }
+  }
+
   async exists(name: string): Promise<boolean> {
     try {
       await filesystem().stat({ path: name, directory: Directory.Documents });
@@ -52,6 +81,7 @@ class CapacitorFiles implements FilesPort {
   }
 
   async readTextIfPresent(name: string): Promise<string | null> {
+    if (!(await this.mayHoldFiles())) return null;
     try {
       return await this.readText(name);
     } catch (error) {
@@ -61,6 +91,7 @@ class CapacitorFiles implements FilesPort {
   }
 
   async writeText(name: string, text: string): Promise<void> {
+    this.written = true;
     await filesystem().writeFile({
       path: name,
       data: text,
