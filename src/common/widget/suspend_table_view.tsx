@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -10,8 +9,9 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { DvScreenHeight } from '../../config/dv_globalconfig';
-import { whenIdleAndQuiet } from '../../utils/tool/idle_time';
+import { fitsIn, whenIdleAndQuiet } from '../../utils/tool/idle_time';
 import { ScrollController } from './scroll_controller';
 import {
   computeSectionLayout,
@@ -49,6 +49,11 @@ const BLOCK = 12;
  * rather than blank space.
  */
 const OVERSCAN = 0.75;
+/**
+ * Blocks are built ahead once scrolling and touching have stopped this long: soon, so that most
+ * are built before the next scroll, but never during one.
+ */
+const BUILD_QUIET_MS = 200;
 
 /** The blocks that reach into the view at this offset, with the overscan. */
 function blocksInReach(layout: SectionLayout, offset: number, height: number): number[] {
@@ -136,6 +141,7 @@ export function SuspendTableView({
     // A scroll that reaches blocks not built yet builds them now; any other renders nothing.
     const update = () => {
       const { layout: of, blocks: have } = current.current;
+      if (have.size >= Math.ceil(of.totalCount / BLOCK)) return;
       const needed = reach(of).filter((b) => b < Math.ceil(of.totalCount / BLOCK) && !have.has(b));
       if (needed.length === 0) return;
       const next = { layout: of, blocks: new Set([...have, ...needed]) };
@@ -156,17 +162,24 @@ export function SuspendTableView({
     };
   }, [scroll, reach]);
 
-  // The rest, one block per idle moment; React builds it between frames.
+  // The rest while the phone is idle and untouched, nearest first, block after block while the
+  // idle period lasts: each is rendered and committed at once, so that it is timed and stays in.
+  const msPerBlock = useRef(0);
   useEffect(() => {
     if (blocks.size >= blockCount) return;
-    return whenIdleAndQuiet(() => {
-      const { layout: of, blocks: have } = current.current;
-      const b = nextBlock(have, reach(of), Math.ceil(of.totalCount / BLOCK));
-      if (b === null) return;
-      const next = { layout: of, blocks: new Set([...have, b]) };
-      current.current = next;
-      startTransition(() => setBuilt(next));
-    });
+    return whenIdleAndQuiet((timeLeft) => {
+      // The first always: a new block re-runs this effect, which waits for the next period.
+      for (let first = true; first || fitsIn(timeLeft(), msPerBlock.current); first = false) {
+        const { layout: of, blocks: have } = current.current;
+        const b = nextBlock(have, reach(of), Math.ceil(of.totalCount / BLOCK));
+        if (b === null) return;
+        const next = { layout: of, blocks: new Set([...have, b]) };
+        current.current = next;
+        const start = performance.now();
+        flushSync(() => setBuilt(next));
+        msPerBlock.current = performance.now() - start;
+      }
+    }, BUILD_QUIET_MS);
   }, [blocks, blockCount, reach]);
 
   // Each item is built once for this layout and this builder; a re-render reuses it as it is.
@@ -252,10 +265,17 @@ function PinnedHeader({ layout, scroll }: { layout: SectionLayout; scroll: Scrol
   const [floating, setFloating] = useState<FloatingHeader | null>(() =>
     floatingHeaderAt(layout, scroll.offset),
   );
+  // What is drawn, so that a scroll step that changes nothing asks React for nothing.
+  const shown = useRef(floating);
+  useLayoutEffect(() => {
+    shown.current = floating;
+  });
   useLayoutEffect(() => {
     const update = () => {
       const next = floatingHeaderAt(layout, scroll.offset);
-      setFloating((current) => (floatingHeaderChanged(current, next) ? next : current));
+      if (!floatingHeaderChanged(shown.current, next)) return;
+      shown.current = next;
+      setFloating(next);
     };
     update();
     scroll.addListener(update);

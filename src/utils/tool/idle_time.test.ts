@@ -1,4 +1,4 @@
-import { whenIdleAndQuiet } from './idle_time';
+import { fitsIn, whenIdleAndQuiet } from './idle_time';
 
 describe('work that waits for an idle, untouched moment', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -23,5 +23,27 @@ describe('work that waits for an idle, untouched moment', () => {
     cancel();
     await vi.advanceTimersByTimeAsync(5000);
     expect(task).not.toHaveBeenCalled();
+  });
+
+  it('waits only as long as asked, and hands the task the time left in its period', async () => {
+    const task = vi.fn();
+    document.body.dispatchEvent(new Event('scroll'));
+    whenIdleAndQuiet(task, 200);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(task).toHaveBeenCalledOnce();
+    expect(task.mock.calls[0][0]()).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('sliced work in an idle period', () => {
+  it.each([
+    // time left, the last step's time, whether another fits
+    [3, 0, true],
+    [0, 0, true],
+    [20, 10, true],
+    [19, 10, false],
+    [50, 30, false],
+  ])('with %d ms left and %d ms a step: %s', (left, step, fits) => {
+    expect(fitsIn(left, step)).toBe(fits);
   });
 });

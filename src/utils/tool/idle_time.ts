@@ -23,8 +23,25 @@ function watchInput(): void {
   }
 }
 
-/** Runs `task` once the phone is idle and untouched for a moment; gives the cancel. */
-export function whenIdleAndQuiet(task: () => void): () => void {
+/** Share of an idle period that sliced work takes; the rest is left to the style and layout after. */
+const SLICE_SHARE = 0.5;
+
+/**
+ * Whether one more step of sliced work fits in the `timeLeft` ms of an idle period, when the last
+ * one took `msPerStep` (0: none timed yet, so one runs, to time it).
+ */
+export function fitsIn(timeLeft: number, msPerStep: number): boolean {
+  return timeLeft * SLICE_SHARE >= msPerStep;
+}
+
+/**
+ * Runs `task` once the phone is idle and untouched for `quietMs` (by default a moment); gives the
+ * cancel. The task is handed the milliseconds left in its idle period, for work cut to fit them.
+ */
+export function whenIdleAndQuiet(
+  task: (timeLeft: () => number) => void,
+  quietMs = QUIET_MS,
+): () => void {
   watchInput();
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -32,19 +49,20 @@ export function whenIdleAndQuiet(task: () => void): () => void {
   const attempt = () => {
     if (cancelled) return;
     const quietFor = Date.now() - lastInput;
-    if (quietFor < QUIET_MS) {
-      timer = setTimeout(attempt, QUIET_MS - quietFor);
+    if (quietFor < quietMs) {
+      timer = setTimeout(attempt, quietMs - quietFor);
     } else if (typeof requestIdleCallback !== 'function') {
       timer = setTimeout(() => {
         if (cancelled) return;
-        if (Date.now() - lastInput >= QUIET_MS) task();
+        const end = performance.now() + IDLE_MS;
+        if (Date.now() - lastInput >= quietMs) task(() => Math.max(0, end - performance.now()));
         else attempt();
       }, 100);
     } else {
       idle = requestIdleCallback((deadline) => {
         if (cancelled) return;
-        const stillQuiet = Date.now() - lastInput >= QUIET_MS;
-        if (deadline.timeRemaining() >= IDLE_MS && stillQuiet) task();
+        const stillQuiet = Date.now() - lastInput >= quietMs;
+        if (deadline.timeRemaining() >= IDLE_MS && stillQuiet) task(() => deadline.timeRemaining());
         else attempt();
       });
     }
