@@ -93,9 +93,14 @@ function readStorage(page: Page): Promise<StoredData> {
     // Capacitor's web Filesystem keeps its files in this IndexedDB store.
     const files = await new Promise<Record<string, string>>((done, fail) => {
       const request = indexedDB.open('Disc');
-      // Before the app made its store, opening would create an empty one in its way: leave it.
-      request.onupgradeneeded = () => request.transaction?.abort();
-      request.onerror = () => fail(request.error);
+      // The app makes its store with its first write; until then there are no files. Opening
+      // would create an empty store in the app's way: leave it.
+      let absent = false;
+      request.onupgradeneeded = () => {
+        absent = true;
+        request.transaction?.abort();
+      };
+      request.onerror = () => (absent ? done({}) : fail(request.error));
       request.onsuccess = () => {
         const all = request.result.transaction('FileStorage').objectStore('FileStorage').getAll();
         all.onsuccess = () =>
