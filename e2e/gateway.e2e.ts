@@ -255,6 +255,8 @@ it('the gateway’s refusals 5 and 6 say "Re Connect The Power", and Next stays'
   await toWifiPage(page);
   await fillIn(page);
   for (const code of [5, 6]) {
+    // The last refusal's toast goes first: noted again, it would pass for this one's.
+    await expect.poll(() => page.locator('.dv-overlay[data-kind="toast"]').count(), POLL).toBe(0);
     await page.evaluate((c) => {
       window.__nxsim.failNext('initGateway', c);
       (window as { toasts?: string[] }).toasts = [];
