@@ -203,8 +203,7 @@ class PagedListStore<T, Q> {
  *
  *   const list = usePagedList({ rules: Paging.device, pageSize: 100, query: null,
  *     fetchPage: ({ pageNo, pageSize }) => gatewayList({ pageNo, pageSize }) });
- *   <DvRefreshTool controller={list.controller} refresh={() => list.refresh()}
- *     loadMore={list.loadMore} enableLoadMore={list.canLoadMore}>...</DvRefreshTool>
+ *   <PagedRefresh list={list}>...</PagedRefresh>
  */
 export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
   const [store] = useState(() => new PagedListStore(options));

@@ -4,7 +4,7 @@ import { selectNotAssociatedList } from '../../../api/power_api';
 import { BaseWidget, useBaseWidgetState } from '../../../common/basewidget/base_widget';
 import { NormalButton } from '../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../common/custom/dv_text';
-import { DvRefreshTool } from '../../../common/widget/dv_refresh_tool';
+import { PagedRefresh } from '../../../utils/device/paged_refresh';
 import { useS } from '../../../generated/l10n';
 import type { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
 import type { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
@@ -145,14 +145,7 @@ export function DvPowerLockListPage({
 
   return (
     <BaseWidget title={s.ConnectLock}>
-      <DvRefreshTool
-        controller={list.controller}
-        refresh={() => list.refresh()}
-        loadMore={list.loadMore}
-        enableLoadMore={list.canLoadMore}
-      >
-        {body}
-      </DvRefreshTool>
+      <PagedRefresh list={list}>{body}</PagedRefresh>
     </BaseWidget>
   );
 }

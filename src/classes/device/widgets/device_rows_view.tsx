@@ -1,6 +1,6 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EmptyWidget } from '../../../common/basewidget/base_widget';
-import { DvRefreshTool } from '../../../common/widget/dv_refresh_tool';
+import { PagedRefresh } from '../../../utils/device/paged_refresh';
 import type { DvGateWayModel } from '../../../models/gateway/dv_gate_way_model';
 import type { DvLiftListModel } from '../../../models/lift/dv_lift_list_model';
 import type { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
@@ -107,18 +107,7 @@ export function DeviceRowsView<T>({
   }, []);
 
   return (
-    <DvRefreshTool
-      controller={list.controller}
-      enableLoadMore={list.canLoadMore}
-      refresh={() => {
-        beforeGesture?.();
-        list.refresh();
-      }}
-      loadMore={() => {
-        beforeGesture?.();
-        list.loadMore();
-      }}
-    >
+    <PagedRefresh list={list} beforeGesture={beforeGesture}>
       {rows.length === 0 ? (
         <EmptyWidget />
       ) : (
@@ -128,6 +117,6 @@ export function DeviceRowsView<T>({
           </Fragment>
         ))
       )}
-    </DvRefreshTool>
+    </PagedRefresh>
   );
 }

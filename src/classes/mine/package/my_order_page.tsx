@@ -2,7 +2,7 @@ import { getListPage, type PageParams } from '../../../api/api_reading';
 import { BaseWidget, useBaseWidgetState } from '../../../common/basewidget/base_widget';
 import { DvText } from '../../../common/custom/dv_text';
 import { DvLine } from '../../../common/widget/dv_line';
-import { DvRefreshTool } from '../../../common/widget/dv_refresh_tool';
+import { PagedRefresh } from '../../../utils/device/paged_refresh';
 import { DvColors } from '../../../config/dv_colors';
 import { useS } from '../../../generated/l10n';
 import { Navigator } from '../../../routers/navigator';
@@ -82,14 +82,9 @@ export function MyOrderPage(_props: { arguments?: unknown }) {
 
   return (
     <BaseWidget title={s.myOrders} backgroundColor={DvColors.white}>
-      <DvRefreshTool
-        controller={orders.controller}
-        enableLoadMore={orders.canLoadMore}
-        refresh={() => orders.refresh()}
-        loadMore={orders.loadMore}
-      >
+      <PagedRefresh list={orders}>
         {list.length === 0 ? base.buildEmptyWidget : _creatListView()}
-      </DvRefreshTool>
+      </PagedRefresh>
     </BaseWidget>
   );
 }

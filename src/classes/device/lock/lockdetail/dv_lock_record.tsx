@@ -3,7 +3,7 @@ import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/ba
 import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../../common/custom/dv_text';
 import { DvLine } from '../../../../common/widget/dv_line';
-import { DvRefreshTool } from '../../../../common/widget/dv_refresh_tool';
+import { PagedRefresh } from '../../../../utils/device/paged_refresh';
 import { DvColors } from '../../../../config/dv_colors';
 import { IconGlyph } from '../../../../config/icon_font';
 import { useS } from '../../../../generated/l10n';
@@ -133,14 +133,9 @@ export function DvLockRecordPage({
         />
       }
     >
-      <DvRefreshTool
-        controller={records.controller}
-        enableLoadMore={records.canLoadMore}
-        refresh={() => records.refresh()}
-        loadMore={records.loadMore}
-      >
+      <PagedRefresh list={records}>
         {records.rows.length === 0 ? base.buildEmptyWidget : records.rows.map(_createRecordItem)}
-      </DvRefreshTool>
+      </PagedRefresh>
     </BaseWidget>
   );
 }

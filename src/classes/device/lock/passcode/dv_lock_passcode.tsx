@@ -5,7 +5,7 @@ import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/ba
 import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../../common/custom/dv_text';
 import { DvLine } from '../../../../common/widget/dv_line';
-import { DvRefreshTool } from '../../../../common/widget/dv_refresh_tool';
+import { PagedRefresh } from '../../../../utils/device/paged_refresh';
 import { argb, DvColors } from '../../../../config/dv_colors';
 import { IconGlyph } from '../../../../config/icon_font';
 import { S, useS } from '../../../../generated/l10n';
@@ -228,14 +228,9 @@ export function DvLockPasscodePage({ arguments: argument }: { arguments?: DvLock
         />
       }
     >
-      <DvRefreshTool
-        controller={list.controller}
-        enableLoadMore={list.canLoadMore}
-        refresh={() => list.refresh()}
-        loadMore={list.loadMore}
-      >
+      <PagedRefresh list={list}>
         {list.rows.length === 0 ? base.buildEmptyWidget : list.rows.map(_row)}
-      </DvRefreshTool>
+      </PagedRefresh>
     </BaseWidget>
   );
 }
