@@ -1,6 +1,6 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
 import {
   buildApp,
@@ -113,6 +113,15 @@ async function measure(
   };
 }
 
+/**
+ * Both pages scroll with the pointer in the same corner, off the list. A phone has no pointer
+ * hovering; the clicks that open the app's list would otherwise leave one over its rows, and the
+ * hit test after each scroll step would be the app's alone.
+ */
+async function pointerAway(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+}
+
 async function runScenario(
   browser: Browser,
   scenario: ListScenario,
@@ -130,6 +139,7 @@ async function runScenario(
     try {
       await phone.page.goto(app.url);
       await scenario.openInApp(phone.page, backend);
+      await pointerAway(phone.page);
       const place = await placeOf(phone.page, scenario.scroller);
       const run = await measure(phone, (record) =>
         scenario.scroll({ ...phone, place, record, subject: 'app' }),
@@ -149,6 +159,7 @@ async function runScenario(
     const phone = await open();
     try {
       await phone.page.goto(staticUrl);
+      await pointerAway(phone.page);
       const place = await placeOf(phone.page, scenario.scroller);
       return await measure(phone, (record) =>
         scenario.scroll({ ...phone, place, record, subject: 'static' }),

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { NxSimulator, type NxSimulatorOptions } from '../devsim/nxsim';
@@ -41,6 +41,17 @@ export const overlayText = () =>
 
 /** Lets promises settle and the clock move on, inside React's act (fake timers). */
 export const advance = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/**
+ * A mouse wheel turned on past the end of a list. The list checks its end in the next frame; the
+ * clock also moves on a moment past it, for what that check sets off.
+ */
+export async function wheelPastEnd(list: Element): Promise<void> {
+  fireEvent.wheel(list, { deltaY: 120 });
+  await advance(FRAME_MS + 1);
+}
+
+const FRAME_MS = 16;
 
 export type ReplyScript = (request: HttpRequest) => HttpReply | Promise<HttpReply>;
 

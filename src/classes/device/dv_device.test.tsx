@@ -8,6 +8,7 @@ import {
   refused,
   screenHarness,
   type ReplyScript,
+  wheelPastEnd,
 } from '../../test/screen_harness';
 import { bus, DvEvents } from '../../utils/tool/event_bus';
 import { DeviceType } from './device_type';
@@ -60,8 +61,7 @@ const tapSegment = async (name: string) => {
   await advance();
 };
 const pullUp = async (type: DeviceType) => {
-  fireEvent.wheel(page(type).querySelector('.dv-refresh-tool')!, { deltaY: 120 });
-  await advance();
+  await wheelPastEnd(page(type).querySelector('.dv-refresh-tool')!);
 };
 const emit = async (name: string, value?: unknown) => {
   act(() => bus.emit(name, value));

@@ -10,4 +10,5 @@ export {
   screenHarness as mineHarness,
   signInData,
   type ScreenHarness as MineHarness,
+  wheelPastEnd,
 } from '../../test/screen_harness';

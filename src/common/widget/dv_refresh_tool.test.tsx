@@ -123,6 +123,23 @@ describe('DvRefreshTool', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for more once for the wheel events of a frame at the end, in that frame', async () => {
+    vi.useFakeTimers();
+    try {
+      const { loadMore, scroller } = setUp();
+      for (let i = 0; i < 3; i++) fireEvent.wheel(scroller, { deltaY: 120 });
+      expect(loadMore).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      expect(loadMore).toHaveBeenCalledTimes(1);
+      // Scrolling back up is no pull.
+      fireEvent.wheel(scroller, { deltaY: -120 });
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      expect(loadMore).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with enableLoadMore false a pull up does nothing', () => {
     const { loadMore, scroller } = setUp({ enableLoadMore: false });
     pullUp(scroller);

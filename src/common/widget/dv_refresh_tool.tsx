@@ -130,7 +130,16 @@ export function DvRefreshTool({
     if (state.requested) runRequestedRefresh();
   }, [state.requested]);
 
-  useEffect(() => () => clearTimeout(closeTimer.current), []);
+  // The end of the list is checked once a frame at most, in the frame itself: a wheel event that
+  // came just after new rows would otherwise lay the whole list out on its own, ahead of the frame.
+  const wheelCheck = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      clearTimeout(closeTimer.current);
+      if (wheelCheck.current !== null) cancelAnimationFrame(wheelCheck.current);
+    },
+    [],
+  );
 
   const onPulled = (): Promise<void> => {
     const done = controller.beginRefresh();
@@ -163,7 +172,11 @@ export function DvRefreshTool({
 
   // A mouse wheel or trackpad scrolling on past the end stands for the pull in a browser.
   const onWheel = (e: WheelEvent) => {
-    if (e.deltaY > 0 && scrollRef.current && isAtEnd(scrollRef.current)) askForMore();
+    if (e.deltaY <= 0 || wheelCheck.current !== null) return;
+    wheelCheck.current = requestAnimationFrame(() => {
+      wheelCheck.current = null;
+      if (scrollRef.current && isAtEnd(scrollRef.current)) askForMore();
+    });
   };
 
   return (

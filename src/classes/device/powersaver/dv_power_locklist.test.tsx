@@ -11,6 +11,7 @@ import {
   queryOf,
   refused,
   screenHarness,
+  wheelPastEnd,
 } from '../../../test/screen_harness';
 import { DvPowerLockListPage, type DvPowerLockListArguments } from './dv_power_locklist';
 import {
@@ -80,8 +81,7 @@ const tap = (lockId: number) =>
 const okButton = () => screen.getByRole('button', { name: 'OK' });
 const scroller = () => document.querySelector('.dv-page--current .dv-refresh-tool')!;
 const pullUp = async () => {
-  fireEvent.wheel(scroller(), { deltaY: 120 });
-  await advance();
+  await wheelPastEnd(scroller());
 };
 
 /** A finger pulling the list down from its top, once the last refresh's tick has gone. */

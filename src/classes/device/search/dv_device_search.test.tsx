@@ -8,6 +8,7 @@ import {
   queryOf,
   refused,
   screenHarness,
+  wheelPastEnd,
 } from '../../../test/screen_harness';
 import { DeviceType } from '../device_type';
 
@@ -43,8 +44,7 @@ const titles = () =>
   );
 const asked = (path: string) => h.requests(path).map((r) => queryOf(r));
 const pullUp = async () => {
-  fireEvent.wheel(document.querySelector('.dv-page--current .dv-refresh-tool')!, { deltaY: 120 });
-  await advance();
+  await wheelPastEnd(document.querySelector('.dv-page--current .dv-refresh-tool')!);
 };
 /** A finger dragging the list down from its top. */
 const pullDown = async () => {

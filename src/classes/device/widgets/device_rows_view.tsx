@@ -1,4 +1,13 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { EmptyWidget } from '../../../common/basewidget/base_widget';
 import { PagedRefresh } from '../../../utils/device/paged_refresh';
 import type { DvGateWayModel } from '../../../models/gateway/dv_gate_way_model';
@@ -57,6 +66,39 @@ export const powerRows: DeviceRows<DvPowerSaverListModel> = {
   row: (model, props) => <DvElectItem model={model} {...props} />,
 };
 
+/** Rows are drawn in blocks of this many, so that a new page draws its own rows and no others. */
+const ROW_BLOCK = 25;
+
+interface RowBlockProps<T> {
+  kind: DeviceRows<T>;
+  /** The block's models, which start at the list's `start`th row. */
+  models: readonly T[];
+  start: number;
+  handlers: Omit<RowHandlers, 'index'>;
+}
+
+function sameModels<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((model, i) => model === b[i]);
+}
+
+/** A block of rows: drawn again only when one of its models, or what its rows get, changes. */
+const RowBlock = memo(
+  function RowBlock<T>({ kind, models, start, handlers }: RowBlockProps<T>) {
+    return models.map((model, i) => (
+      <Fragment key={kind.identity(model) ?? `at-${start + i}`}>
+        {kind.row(model, { index: start + i, ...handlers })}
+      </Fragment>
+    ));
+  },
+  (a, b) =>
+    a.kind === b.kind &&
+    a.start === b.start &&
+    a.handlers.revision === b.handlers.revision &&
+    a.handlers.onTap === b.handlers.onTap &&
+    a.handlers.onAlarm === b.handlers.onAlarm &&
+    sameModels(a.models, b.models),
+) as <T>(props: RowBlockProps<T>) => ReactNode;
+
 /** A number that grows each time the page is uncovered: pages above change models in place. */
 function useUncoveredRevision(): number {
   const isCurrent = useOptionalPageRoute()?.isCurrent ?? true;
@@ -85,7 +127,9 @@ export function DeviceRowsView<T>({
   onAlarm?: (model: T) => void;
 }) {
   const revision = useUncoveredRevision();
-  const { rows } = list;
+  // A page of a hundred rows is drawn in slices between frames, so a list being scrolled keeps
+  // moving while the next page lands.
+  const rows = useDeferredValue(list.rows);
   const rowsRef = useRef(rows);
   useEffect(() => {
     rowsRef.current = rows;
@@ -111,10 +155,14 @@ export function DeviceRowsView<T>({
       {rows.length === 0 ? (
         <EmptyWidget />
       ) : (
-        rows.map((model, index) => (
-          <Fragment key={kind.identity(model) ?? `at-${index}`}>
-            {kind.row(model, { index, revision, onTap, onAlarm })}
-          </Fragment>
+        Array.from({ length: Math.ceil(rows.length / ROW_BLOCK) }, (_, b) => (
+          <RowBlock
+            key={b}
+            kind={kind}
+            models={rows.slice(b * ROW_BLOCK, (b + 1) * ROW_BLOCK)}
+            start={b * ROW_BLOCK}
+            handlers={{ revision, onTap, onAlarm }}
+          />
         ))
       )}
     </PagedRefresh>

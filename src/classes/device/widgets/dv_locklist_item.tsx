@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { useS } from '../../../generated/l10n';
 import type { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
-import { getImageName } from '../../../utils/tool/dv_icon';
 import {
   DeviceRowFrame,
   ROW_GREY,
@@ -23,18 +22,11 @@ export const DvLockListItem = memo(function DvLockListItem({
     <DeviceRowFrame
       {...row}
       alarm={lockShowsAlarm(model)}
-      picture={<img src={getImageName('lock_icon')} width={40} height={40} alt="" />}
+      picture={<span className="dv-device-row__lock-picture" />}
     >
       <RowTitle text={placeText(model.buildingNumber, model.floorNumber, model.lockAlias)} />
       <div className="dv-device-row__line">
-        <img
-          className="dv-device-row__battery"
-          src={getImageName(look.picture)}
-          data-level={look.picture}
-          width={20}
-          height={20}
-          alt=""
-        />
+        <span className="dv-device-row__battery" data-level={look.picture} />
         <span className="dv-device-row__percent" style={{ color: look.color }}>
           {`${model.electricQuantity}%`}
         </span>

@@ -2,7 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../platform/http';
 import { NetWorkManager } from '../../../utils/network/net_work_manager';
-import { advance, mineHarness, ok, overlayText, queryOf, refused } from '../mine_test_support';
+import {
+  advance,
+  mineHarness,
+  ok,
+  overlayText,
+  queryOf,
+  refused,
+  wheelPastEnd,
+} from '../mine_test_support';
 
 const h = mineHarness();
 const EXPIRES = Date.UTC(2025, 5, 30, 16, 0); // 2025-07-01 00:00 in Shanghai
@@ -28,8 +36,7 @@ function orderList(r: HttpRequest) {
 const listRequests = () => h.requests('lockPackage/orderList').map((r) => queryOf(r));
 const rows = () => document.querySelectorAll('.dv-page--current .dv-order-row');
 const pullUp = async () => {
-  fireEvent.wheel(document.querySelector('.dv-page--current .dv-refresh-tool')!, { deltaY: 120 });
-  await advance();
+  await wheelPastEnd(document.querySelector('.dv-page--current .dv-refresh-tool')!);
 };
 
 describe('order list', () => {
