@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DvColors, argb } from './dv_colors';
 import {
   DvScreenHeight,
@@ -24,6 +24,29 @@ describe('screen scaling for the 750 by 1334 design', () => {
     expect(DvScreenWidth()).toBe(390);
     expect(DvScreenHeight()).toBe(844);
     expect(DvSetWidth(100)).not.toBeCloseTo(DvSetHeight(100));
+  });
+});
+
+describe('the safe area', () => {
+  it('is measured again only when the window has a new size', () => {
+    const setSize = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    };
+    const probes = vi.spyOn(document.body, 'appendChild');
+    try {
+      setSize(375, 667);
+      setupScreenUtil();
+      setupScreenUtil();
+      expect(probes).toHaveBeenCalledTimes(1);
+      expect([DvScreenWidth(), DvScreenHeight()]).toEqual([375, 667]);
+      setSize(667, 375);
+      setupScreenUtil();
+      expect(probes).toHaveBeenCalledTimes(2);
+      expect([DvScreenWidth(), DvScreenHeight()]).toEqual([667, 375]);
+    } finally {
+      probes.mockRestore();
+    }
   });
 });
 

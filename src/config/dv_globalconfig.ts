@@ -19,6 +19,21 @@ let metrics: ScreenMetrics = {
   bottomSafeHeight: 0,
 };
 
+/** The insets last measured, for the window size they were measured at. */
+let measured: { width: number; height: number; top: number; bottom: number } | null = null;
+
+/**
+ * The safe-area insets, measured again only when the window's size has changed (a turn of the
+ * phone changes both): measuring makes the browser work out the page's styles, and the root sets
+ * scaling up at every build.
+ */
+function safeAreaInsets(width: number, height: number): { top: number; bottom: number } {
+  if (measured?.width !== width || measured.height !== height) {
+    measured = { width, height, ...readSafeAreaInsets() };
+  }
+  return measured;
+}
+
 function readSafeAreaInsets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
   const probe = document.createElement('div');
@@ -51,7 +66,7 @@ export function setupScreenUtil(size?: {
     return;
   }
   if (typeof window === 'undefined') return;
-  const insets = readSafeAreaInsets();
+  const insets = safeAreaInsets(window.innerWidth, window.innerHeight);
   metrics = {
     width: window.innerWidth || metrics.width,
     height: window.innerHeight || metrics.height,
