@@ -105,6 +105,26 @@ async function swipe(cdp: CDPSession, place: Rect, distance: number, speed: numb
   });
 }
 
+/**
+ * Waits until the app has loaded its pages ahead: it fetches them in idle time after its first
+ * screen, and while it does, each one's download, compilation and evaluation lands among the
+ * frames of whatever is on screen. Done once no script has come in for a second.
+ */
+async function pagesLoadedAhead(page: Page): Promise<void> {
+  const scripts = () =>
+    page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name)).length,
+    );
+  let count = await scripts();
+  for (let quiet = 0, i = 0; quiet < 10 && i < 300; i++) {
+    await page.waitForTimeout(100);
+    const now = await scripts();
+    quiet = now === count ? quiet + 1 : 0;
+    count = now;
+  }
+}
+
 // ---- The country and region picker: 1,000 entries under their index letters ----
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -132,13 +152,13 @@ const countryPicker: ListScenario = {
     });
   },
   async openInApp(page) {
+    await page.getByRole('button', { name: 'Register', exact: true }).waitFor();
+    await pagesLoadedAhead(page);
     await page.getByRole('button', { name: 'Register', exact: true }).click();
     await page.getByRole('heading', { name: 'Register' }).waitFor();
     await page.getByRole('button', { name: 'Please select country/region', exact: true }).click();
     await page.getByText(countries(1)[0].name, { exact: true }).first().waitFor();
     await settled(page, '.adm-popup-body');
-    // The app's own idle-time loading of its pages is over before the list is measured.
-    await page.waitForLoadState('networkidle');
   },
   async staticHtml(place) {
     const list = countries(COUNTRY_COUNT);
@@ -215,6 +235,7 @@ const lockList: ListScenario = {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.locator(LOCK_ROW).first().waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
+    await pagesLoadedAhead(page);
   },
   async staticHtml(place, app) {
     // The app's own rows, every page of them, with the app's own styles.
