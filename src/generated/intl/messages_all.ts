@@ -36,29 +36,33 @@ function findGeneratedMessagesFor(name: string): Catalogue | undefined {
   return actual === undefined ? undefined : findExact(actual);
 }
 
-/** The catalogues already in memory: English always, Chinese once loaded. */
-function inMemory(name: string): boolean {
-  return name === 'en' || (name === 'zh' && chineseMessages !== undefined);
+/** The supported language a locale name falls back to, if any. */
+function availableLocale(localeName: string): string | undefined {
+  return verifiedLocale(localeName, (name) => Object.hasOwn(deferredLibraries, name));
+}
+
+function register(available: string): void {
+  ensureRegistry();
+  registerLocale(available, findGeneratedMessagesFor);
 }
 
 /**
- * The same at once, for a catalogue already in memory; false, with nothing registered, when the
- * catalogue needs loading first or the language is unknown.
+ * The same at once, for a catalogue already in memory (English always, Chinese once loaded);
+ * false, with nothing registered, when the catalogue needs loading first or the language is
+ * unknown.
  */
 export function initializeMessagesNow(localeName: string): boolean {
-  const available = verifiedLocale(localeName, (name) => Object.hasOwn(deferredLibraries, name));
-  if (available === undefined || !inMemory(available)) return false;
-  ensureRegistry();
-  registerLocale(available, findGeneratedMessagesFor);
+  const available = availableLocale(localeName);
+  if (available === undefined || !messagesExistFor(available)) return false;
+  register(available);
   return true;
 }
 
 /** Prepares the catalogue of a locale name; false, with nothing registered, for an unknown language. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const available = verifiedLocale(localeName, (name) => Object.hasOwn(deferredLibraries, name));
+  const available = availableLocale(localeName);
   if (available === undefined) return false;
   await deferredLibraries[available]();
-  ensureRegistry();
-  registerLocale(available, findGeneratedMessagesFor);
+  register(available);
   return true;
 }

@@ -69,34 +69,27 @@ export const powerRows: DeviceRows<DvPowerSaverListModel> = {
 /** Rows are drawn in blocks of this many, so that a new page draws its own rows and no others. */
 const ROW_BLOCK = 25;
 
-interface RowBlockProps<T> {
+type RowBlockProps<T> = Omit<RowHandlers, 'index'> & {
   kind: DeviceRows<T>;
   /** The block's models, which start at the list's `start`th row. */
   models: readonly T[];
   start: number;
-  handlers: Omit<RowHandlers, 'index'>;
-}
-
-function sameModels<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((model, i) => model === b[i]);
-}
+};
 
 /** A block of rows: drawn again only when one of its models, or what its rows get, changes. */
 const RowBlock = memo(
-  function RowBlock<T>({ kind, models, start, handlers }: RowBlockProps<T>) {
+  function RowBlock<T>({ kind, models, start, ...handlers }: RowBlockProps<T>) {
     return models.map((model, i) => (
       <Fragment key={kind.identity(model) ?? `at-${start + i}`}>
         {kind.row(model, { index: start + i, ...handlers })}
       </Fragment>
     ));
   },
-  (a, b) =>
-    a.kind === b.kind &&
-    a.start === b.start &&
-    a.handlers.revision === b.handlers.revision &&
-    a.handlers.onTap === b.handlers.onTap &&
-    a.handlers.onAlarm === b.handlers.onAlarm &&
-    sameModels(a.models, b.models),
+  // The models are a new slice at every render of the list: the same rows count as the same.
+  ({ models: a, ...before }, { models: b, ...after }) =>
+    a.length === b.length &&
+    a.every((model, i) => model === b[i]) &&
+    (Object.keys(before) as (keyof typeof before)[]).every((key) => before[key] === after[key]),
 ) as <T>(props: RowBlockProps<T>) => ReactNode;
 
 /** A number that grows each time the page is uncovered: pages above change models in place. */
@@ -161,7 +154,9 @@ export function DeviceRowsView<T>({
             kind={kind}
             models={rows.slice(b * ROW_BLOCK, (b + 1) * ROW_BLOCK)}
             start={b * ROW_BLOCK}
-            handlers={{ revision, onTap, onAlarm }}
+            revision={revision}
+            onTap={onTap}
+            onAlarm={onAlarm}
           />
         ))
       )}
