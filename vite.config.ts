@@ -4,7 +4,12 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitor from './capacitor.config.ts';
 import { checkGatewayServerSettings, checkProductionSettings } from './scripts/settings-check.ts';
-import { compileEntriesAtLoad, earlyEntry, preloadWebForms } from './scripts/startup_preload.ts';
+import {
+  compileEntriesAtLoad,
+  earlyEntry,
+  preloadWebForms,
+  skipEntriesInPreloads,
+} from './scripts/startup_preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,14 +25,16 @@ export default defineConfig(({ mode, command }) => {
     if (problems.length > 0) throw new Error(problems.join('\n'));
   }
   return {
-    // The plugin whose web form every start uses before the first page: network state (the
-    // preferences' and the files' web forms are imported where they are used). The session is
-    // read by a small entry of its own, ahead of the app's.
+    // The plugins whose web forms every start uses before the first page: network state, and
+    // the secure store that the start's first requests read the token from (the preferences'
+    // and the files' web forms are imported where they are used). The session is read by a
+    // small entry of its own, ahead of the app's.
     plugins: [
       react(),
-      preloadWebForms(['@capacitor/network']),
+      preloadWebForms(['@capacitor/network', '@aparajita/capacitor-secure-storage']),
       earlyEntry('read-early', 'src/utils/userinfo/read_early.ts'),
       compileEntriesAtLoad(),
+      skipEntriesInPreloads(),
     ],
     define: {
       // The name and id the phone builds carry, so the web build reports the same.

@@ -9,21 +9,31 @@ interface BundleChunk {
   facadeModuleId?: string | null;
   isEntry?: boolean;
   name?: string;
+  /** The chunks it imports statically. */
+  imports?: string[];
 }
 
-/** The chunks holding the web forms of these Capacitor plugins. */
+/**
+ * The chunks holding the web forms of these Capacitor plugins, and the chunks those import that
+ * the entries do not bring already (a plugin's shared base class, say).
+ */
 export function webFormChunks(
   bundle: Record<string, BundleChunk>,
   plugins: readonly string[],
 ): string[] {
-  return Object.values(bundle)
-    .filter(
-      (c) =>
-        c.type === 'chunk' &&
-        !!c.facadeModuleId &&
-        plugins.some((p) => c.facadeModuleId!.endsWith(`/node_modules/${p}/dist/esm/web.js`)),
-    )
-    .map((c) => c.fileName);
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const forms = chunks.filter(
+    (c) =>
+      !!c.facadeModuleId &&
+      plugins.some((p) => c.facadeModuleId!.endsWith(`/node_modules/${p}/dist/esm/web.js`)),
+  );
+  const files = new Set<string>();
+  for (const form of forms) {
+    files.add(form.fileName);
+    for (const file of form.imports ?? []) if (!entries.has(file)) files.add(file);
+  }
+  return [...files];
 }
 
 /** A build plugin that adds tags to the page once the bundle is known. */
@@ -100,6 +110,42 @@ export function earlyEntryChunk(bundle: Record<string, BundleChunk>, name: strin
   );
   if (!chunk) throw new Error(`No entry chunk called ${name}`);
   return chunk.fileName;
+}
+
+/** The entry chunks of a bundle: the page loads them before any of its code runs. */
+export function entryChunks(bundle: Record<string, BundleChunk>): string[] {
+  return Object.values(bundle)
+    .filter((c) => c.type === 'chunk' && c.isEntry)
+    .map((c) => c.fileName);
+}
+
+/**
+ * A dynamic import asks the bundler's preload helper for the chunks it needs, entries among them;
+ * for each one not seen yet the helper looks the page over and adds a preload link. The entries
+ * are always in by the time an import runs, so their links are work at start-up for nothing:
+ * they are left out of the lists (the page's own tags are kept as they are).
+ */
+export function skipEntriesInPreloads(): Plugin {
+  let entries = new Set<string>();
+  return {
+    name: 'doravo-skip-entries-in-preloads',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (_file, deps, { hostType }) =>
+            hostType === 'js' ? deps.filter((d) => !entries.has(d)) : deps,
+        },
+      },
+    }),
+    // Ahead of the bundler's own step that writes the lists.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        entries = new Set(entryChunks(bundle as Record<string, BundleChunk>));
+      },
+    },
+  };
 }
 
 /** The comment that asks the browser to compile a whole script as it downloads it. */

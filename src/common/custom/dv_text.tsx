@@ -29,27 +29,19 @@ export function DvText({
   style,
 }: DvTextProps) {
   const clamped = Number.isFinite(numLine) && numLine > 0;
+  // What every text shares is in the style sheet (`.dv-text`, `.dv-text--clamped`): long lists
+  // draw thousands of these, and a style set inline is parsed and matched for each one.
+  const classes = clamped ? 'dv-text dv-text--clamped' : 'dv-text';
   return (
     <span
-      className={className ? `dv-text ${className}` : 'dv-text'}
+      className={className ? `${classes} ${className}` : classes}
       dir={dir}
       style={{
         fontSize,
         color: titleColor,
         fontWeight: weight ? 600 : 400,
         textAlign,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        display: 'block',
-        ...(clamped
-          ? {
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: numLine,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }
-          : null),
+        ...(clamped ? { WebkitLineClamp: numLine } : null),
         ...style,
       }}
     >

@@ -186,19 +186,10 @@ export function DvTextField(props: DvTextFieldProps) {
   const hint = built.placeholder ?? s.Enter;
 
   return (
-    <div
-      className="dv-textfield"
-      style={{ position: 'relative', display: 'flex', alignItems: 'center', width: '100%' }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {built.labelTitle !== '' && (
-          <div
-            className="dv-textfield__label"
-            style={{ color: DvColors.dark, fontSize: 12, padding: '0 5px' }}
-          >
-            {built.labelTitle}
-          </div>
-        )}
+    // The field's fixed look is in the style sheet (`.dv-textfield` and its parts).
+    <div className="dv-textfield">
+      <div className="dv-textfield__body">
+        {built.labelTitle !== '' && <div className="dv-textfield__label">{built.labelTitle}</div>}
         <input
           key={built.generation}
           ref={inputRef}
@@ -230,25 +221,14 @@ export function DvTextField(props: DvTextFieldProps) {
           }}
           style={
             {
-              display: 'block',
-              width: '100%',
-              boxSizing: 'border-box',
-              padding: '6px 5px',
-              margin: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              color: DvColors.dark,
-              caretColor: DvColors.blue,
               fontSize: built.fontSize,
-              fontWeight: 400,
               textAlign: built.ltr ? 'left' : 'right',
               '--dv-hint-color': built.hintColor,
             } as CSSProperties
           }
         />
       </div>
-      <DvInkwell onTap={clear} style={{ flex: 'none', lineHeight: 0 }}>
+      <DvInkwell onTap={clear} className="dv-textfield__clear-tap">
         <ClearGlyph size={showClear ? 18 : 0.01} />
       </DvInkwell>
     </div>
@@ -258,14 +238,7 @@ export function DvTextField(props: DvTextFieldProps) {
 /** A cross in a filled circle, like the platforms' clear glyph. */
 function ClearGlyph({ size }: { size: number }) {
   return (
-    <svg
-      className="dv-textfield__clear"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden
-      style={{ display: 'block' }}
-    >
+    <svg className="dv-textfield__clear" width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <circle cx="12" cy="12" r="10" fill={DvColors.greyC7} />
       <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
     </svg>

@@ -135,6 +135,8 @@ describe('DvText', () => {
       normalizeWhitespace: true,
     });
     expect(container.firstElementChild!.textContent).toBe('<b>first</b>\nsecond');
-    expect((container.firstElementChild as HTMLElement).style.whiteSpace).toBe('pre-wrap');
+    // The style sheet's `.dv-text` keeps the line breaks (white-space: pre-wrap).
+    expect(container.firstElementChild).toHaveClass('dv-text', 'dv-text--clamped');
+    expect((container.firstElementChild as HTMLElement).style.webkitLineClamp).toBe('2');
   });
 });

@@ -20,43 +20,32 @@ let layer: HTMLDivElement | null = null;
 let kind: OverlayKind = 'none';
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
-const STYLE_ID = 'dv-overlay-style';
 const DOTS = 12;
 
-/** The spinner's ring of fading dots turns in steps, one dot at a time. */
-function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = `@keyframes dv-overlay-spin { to { transform: rotate(360deg); } }
-.dv-overlay__spinner { animation: dv-overlay-spin 1s steps(${DOTS}) infinite; }
-@media (prefers-reduced-motion: reduce) { .dv-overlay__spinner { animation: none; } }`;
-  document.head.appendChild(style);
-}
-
+// The overlay's look is in the app's style sheet (`.dv-overlay` and its parts): a sheet added
+// when the overlay first shows, during start-up, would make the browser match every element of
+// the page against it again.
 function ensureLayer(): HTMLDivElement {
   if (layer && layer.isConnected) return layer;
-  ensureStyle();
   layer = document.createElement('div');
   layer.className = 'dv-overlay';
   layer.setAttribute('role', 'status');
   layer.setAttribute('aria-live', 'polite');
   layer.hidden = true;
-  layer.style.cssText =
-    'position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;pointer-events:none;';
+  layer.style.pointerEvents = 'none';
   document.body.appendChild(layer);
   return layer;
 }
 
+/** The spinner's ring of fading dots, which turns in steps, one dot at a time. */
 function spinner(): HTMLElement {
   const ring = document.createElement('div');
   ring.className = 'dv-overlay__spinner';
-  ring.style.cssText = 'position:relative;width:36px;height:36px;margin:0 auto 10px;';
   for (let i = 0; i < DOTS; i++) {
     const dot = document.createElement('span');
-    dot.style.cssText =
-      'position:absolute;left:16px;top:0;width:4px;height:9px;border-radius:2px;background:#ffffff;' +
-      `transform-origin:2px 18px;transform:rotate(${(360 / DOTS) * i}deg);opacity:${((i + 1) / DOTS).toFixed(2)};`;
+    dot.className = 'dv-overlay__dot';
+    dot.style.transform = `rotate(${(360 / DOTS) * i}deg)`;
+    dot.style.opacity = ((i + 1) / DOTS).toFixed(2);
     ring.appendChild(dot);
   }
   return ring;
@@ -65,10 +54,6 @@ function spinner(): HTMLElement {
 function box(content: HTMLElement[], text: string): HTMLElement {
   const el = document.createElement('div');
   el.className = 'dv-overlay__box';
-  el.style.cssText =
-    'max-width:70%;min-width:80px;box-sizing:border-box;padding:15px 20px;border-radius:5px;' +
-    'background:rgba(0,0,0,0.8);color:#ffffff;font-size:15px;line-height:1.4;text-align:center;' +
-    'white-space:pre-wrap;word-break:break-word;';
   content.forEach((c) => el.appendChild(c));
   const label = document.createElement('div');
   label.className = 'dv-overlay__text';
