@@ -1,7 +1,14 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { COMPILE_AT_LOAD, earlyEntryChunk, markFile, webFormChunks } from './startup_preload';
+import type { Plugin, UserConfig } from 'vite';
+import {
+  COMPILE_AT_LOAD,
+  earlyEntryChunk,
+  markFile,
+  skipEntriesInPreloads,
+  webFormChunks,
+} from './startup_preload';
 
 describe('the web forms preloaded with the entry', () => {
   it('are the named plugins’ web-form chunks and what they import beyond the entries', () => {
@@ -28,6 +35,34 @@ describe('the web forms preloaded with the entry', () => {
       'assets/web-1.js',
       'assets/web-3.js',
     ]);
+  });
+});
+
+describe('the preload lists of dynamic imports', () => {
+  type Resolve = (file: string, deps: string[], context: { hostType: 'js' | 'html' }) => string[];
+
+  it('leave out the entry chunks for imports made by code, and keep the page’s own tags', () => {
+    const plugin: Plugin = skipEntriesInPreloads();
+    const config = (plugin.config as () => UserConfig)();
+    const preload = config.build!.modulePreload as { resolveDependencies: Resolve };
+    const handler = (plugin.generateBundle as { handler: (o: unknown, b: unknown) => void })
+      .handler;
+    handler(
+      {},
+      {
+        a: { type: 'chunk', fileName: 'assets/index-1.js', isEntry: true },
+        b: { type: 'chunk', fileName: 'assets/read-early-2.js', isEntry: true },
+        c: { type: 'chunk', fileName: 'assets/index-3.js', isEntry: false },
+      },
+    );
+    const deps = ['assets/page-4.js', 'assets/read-early-2.js', 'assets/index-3.js'];
+    expect(preload.resolveDependencies('assets/page-4.js', deps, { hostType: 'js' })).toEqual([
+      'assets/page-4.js',
+      'assets/index-3.js',
+    ]);
+    expect(preload.resolveDependencies('assets/index-1.js', deps, { hostType: 'html' })).toEqual(
+      deps,
+    );
   });
 });
 
