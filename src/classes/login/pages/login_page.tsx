@@ -94,31 +94,25 @@ export function LoginPage() {
   };
 
   return (
-    <div
-      className="dv-login-page"
-      onClick={onPageClick}
-      style={{ background: DvColors.white, height: '100%', overflowY: 'auto' }}
-    >
+    <div className="dv-login-page" onClick={onPageClick}>
+      {/* The fixed look is in the style sheet (`.dv-login-page` and its parts); what follows
+          the screen's size stays inline. */}
       <div
+        className="dv-login-page__column"
         style={{
           marginTop: AppStatusHeight(),
           minHeight: DvScreenHeight() - AppStatusHeight() - AppBottomSafeHeight(),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          boxSizing: 'border-box',
-          padding: '0 30px',
         }}
       >
-        <div style={{ height: DvScreenHeight() / 10, flex: 'none' }} />
+        <div className="dv-login-page__gap" style={{ height: DvScreenHeight() / 10 }} />
         <img
+          className="dv-login-page__logo"
           src="images/login.png"
           alt=""
           width={120}
           height={80}
-          style={{ alignSelf: 'center', objectFit: 'fill' }}
         />
-        <div style={{ height: 16, flex: 'none' }} />
+        <div className="dv-login-page__gap" style={{ height: 16 }} />
         <DvText
           text={s.Doravo}
           titleColor={DvColors.blue}
@@ -126,7 +120,7 @@ export function LoginPage() {
           weight
           textAlign="center"
         />
-        <div style={{ height: 40, flex: 'none' }} />
+        <div className="dv-login-page__gap" style={{ height: 40 }} />
         <DvTextField
           labelTitle={s.Email}
           placeholder={s.PleaseEnterEmail}
@@ -137,11 +131,11 @@ export function LoginPage() {
           onChange={setEmail}
         />
         <DvLine isIndent={false} />
-        <div style={{ height: 16, flex: 'none' }} />
+        <div className="dv-login-page__gap" style={{ height: 16 }} />
         <CodeRow labelTitle={s.Words_code} onChange={setCode} account={email} />
         <DvLine isIndent={false} />
-        <div style={{ height: 40, flex: 'none' }} />
-        <div style={{ alignSelf: 'center' }}>
+        <div className="dv-login-page__gap" style={{ height: 40 }} />
+        <div className="dv-login-page__button">
           <NormalButton
             title={s.Login}
             heigth={44}
@@ -150,8 +144,8 @@ export function LoginPage() {
             clickFunc={() => void jumpLoginAction()}
           />
         </div>
-        <div style={{ height: 16, flex: 'none' }} />
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
+        <div className="dv-login-page__gap" style={{ height: 16 }} />
+        <div className="dv-login-page__register">
           <DvText text={s.NoAccount} fontSize={13} titleColor={DvColors.grey} />
           <DvButton
             title={s.toRegister}
@@ -160,9 +154,9 @@ export function LoginPage() {
             onTap={() => void Navigator.pushNamed('/registerPage')}
           />
         </div>
-        <div style={{ flex: 1, minHeight: 30 }} />
+        <div className="dv-login-page__rest" />
         <TermsAgreement checked={terms} onToggle={() => setTerms((t) => !t)} />
-        <div style={{ height: 20 + AppBottomSafeHeight(), flex: 'none' }} />
+        <div className="dv-login-page__gap" style={{ height: 20 + AppBottomSafeHeight() }} />
       </div>
     </div>
   );

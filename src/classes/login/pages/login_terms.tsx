@@ -23,17 +23,7 @@ export function openTermsPage(): void {
 export function TermsAgreement({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   const s = useS();
   return (
-    <div
-      className="dv-terms"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexWrap: 'wrap',
-        padding: '0 16px',
-        gap: 2,
-      }}
-    >
+    <div className="dv-terms">
       <button
         type="button"
         role="checkbox"
@@ -41,12 +31,12 @@ export function TermsAgreement({ checked, onToggle }: { checked: boolean; onTogg
         aria-label={`${s.readAndAgree} ${s.user_Terms} ${s.and} ${s.Privacy_Policy}`}
         data-testid="terms-box"
         onClick={onToggle}
-        style={{ border: 'none', background: 'transparent', padding: 4, lineHeight: 0 }}
+        className="dv-terms__box"
       >
         {checked ? (
           <IconGlyph code={CHECKED_GLYPH} size={18} color={DvColors.blue} />
         ) : (
-          <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+          <svg className="dv-terms__circle" width={18} height={18} viewBox="0 0 24 24" aria-hidden>
             <circle cx="12" cy="12" r="10" fill="none" stroke={DvColors.grey} strokeWidth={1.6} />
           </svg>
         )}
