@@ -21,10 +21,10 @@ export function webFormChunks(
   bundle: Record<string, BundleChunk>,
   plugins: readonly string[],
 ): string[] {
-  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-  const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-  const forms = chunks.filter(
+  const entries = new Set(entryChunks(bundle));
+  const forms = Object.values(bundle).filter(
     (c) =>
+      c.type === 'chunk' &&
       !!c.facadeModuleId &&
       plugins.some((p) => c.facadeModuleId!.endsWith(`/node_modules/${p}/dist/esm/web.js`)),
   );

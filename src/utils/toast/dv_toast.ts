@@ -20,6 +20,7 @@ let layer: HTMLDivElement | null = null;
 let kind: OverlayKind = 'none';
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** The spinner's dots; the style sheet's `.dv-overlay__spinner` turns the ring in as many steps. */
 const DOTS = 12;
 
 // The overlay's look is in the app's style sheet (`.dv-overlay` and its parts): a sheet added
@@ -65,9 +66,8 @@ function box(content: HTMLElement[], text: string): HTMLElement {
 
 function render(next: OverlayKind, text: string, place: 'centre' | 'bottom' = 'centre'): void {
   const el = ensureLayer();
+  // The style sheet places the box by this mark.
   el.dataset.place = place;
-  el.style.alignItems = place === 'bottom' ? 'flex-end' : 'center';
-  el.style.paddingBottom = place === 'bottom' ? '15vh' : '0';
   clearTimeout(hideTimer);
   hideTimer = undefined;
   kind = next;
