@@ -44,7 +44,7 @@ function drag(el: Element, fromY: number, toY: number) {
 const pullDown = (el: Element) => drag(el, 100, 500);
 const pullUp = (el: Element) => drag(el, 400, 300);
 
-const spinner = (el: Element) => el.querySelector('.adm-spin-loading');
+const spinner = (el: Element) => el.querySelector('.dv-spinner');
 
 describe('DvRefreshTool', () => {
   it('refreshes once when first shown, however often the page rebuilds', async () => {
@@ -136,6 +136,55 @@ describe('DvRefreshTool', () => {
       await act(() => vi.advanceTimersByTimeAsync(16));
       expect(loadMore).toHaveBeenCalledTimes(1);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hears the wheel only while the footer is in view, where the browser can tell', async () => {
+    vi.useFakeTimers();
+    const watched: { report: IntersectionObserverCallback; target?: Element }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly entry: (typeof watched)[number];
+        constructor(report: IntersectionObserverCallback) {
+          this.entry = { report };
+          watched.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.target = target;
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const { loadMore, scroller, controller } = setUp();
+      const footer = scroller.querySelector('.dv-refresh-footer')!;
+      expect(watched.map((w) => w.target)).toEqual([footer]);
+      const footerShown = (isIntersecting: boolean) =>
+        act(() =>
+          watched[0].report(
+            [{ isIntersecting, target: footer } as unknown as IntersectionObserverEntry],
+            {} as IntersectionObserver,
+          ),
+        );
+      const wheel = async () => {
+        fireEvent.wheel(scroller, { deltaY: 120 });
+        await act(() => vi.advanceTimersByTimeAsync(16));
+      };
+
+      await wheel();
+      expect(loadMore).not.toHaveBeenCalled();
+      footerShown(true);
+      await wheel();
+      expect(loadMore).toHaveBeenCalledTimes(1);
+
+      act(() => controller.loadComplete());
+      footerShown(false);
+      await wheel();
+      expect(loadMore).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
   });

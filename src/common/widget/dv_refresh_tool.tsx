@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import {
   useEffect,
   useEffectEvent,
@@ -7,10 +7,11 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
   type TouchEvent,
-  type WheelEvent,
 } from 'react';
 import { DvColors } from '../../config/dv_colors';
+import { DvSpinner } from './dv_spinner';
 import type { RefreshController } from './refresh_controller';
 
 // The controller lives apart from the list, so a page frame that only makes one does not bring
@@ -56,7 +57,7 @@ function headerIcon(status: PullStatus): ReactNode {
     case 'canRelease':
       return <Glyph d={refreshArrows} />;
     case 'refreshing':
-      return <SpinLoading color={DvColors.grey} style={{ '--size': '20px' }} />;
+      return <DvSpinner size={20} />;
     case 'complete':
       return <Glyph d={tick} />;
   }
@@ -90,6 +91,51 @@ export interface DvRefreshToolProps {
 
 function isAtEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+/**
+ * Calls `onPastEnd` when the wheel turns on down at the end of `scroller`. The wheel is listened
+ * to only while `footer` is in view, so that scrolling through a long list runs nothing of ours
+ * per wheel event.
+ */
+function useWheelPastEnd(
+  scroller: RefObject<HTMLElement | null>,
+  footer: RefObject<HTMLElement | null>,
+  onPastEnd: () => void,
+): void {
+  const pastEnd = useEffectEvent(onPastEnd);
+  useEffect(() => {
+    const el = scroller.current;
+    const end = footer.current;
+    if (!el || !end) return;
+    // The end is checked once a frame at most, in the frame itself: read straight after new rows
+    // came in, it would lay the whole list out in a task of its own, ahead of the frame.
+    let check: number | null = null;
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY <= 0 || check !== null) return;
+      check = requestAnimationFrame(() => {
+        check = null;
+        if (isAtEnd(el)) pastEnd();
+      });
+    };
+    const listen = (on: boolean) => {
+      if (on) el.addEventListener('wheel', onWheel, { passive: true });
+      else el.removeEventListener('wheel', onWheel);
+    };
+    const inView =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => listen(entries.at(-1)!.isIntersecting), {
+            root: el,
+          })
+        : null;
+    if (inView) inView.observe(end);
+    else listen(true);
+    return () => {
+      inView?.disconnect();
+      listen(false);
+      if (check !== null) cancelAnimationFrame(check);
+    };
+  }, [scroller, footer]);
 }
 
 /**
@@ -130,16 +176,7 @@ export function DvRefreshTool({
     if (state.requested) runRequestedRefresh();
   }, [state.requested]);
 
-  // The end of the list is checked once a frame at most, in the frame itself: a wheel event that
-  // came just after new rows would otherwise lay the whole list out on its own, ahead of the frame.
-  const wheelCheck = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      clearTimeout(closeTimer.current);
-      if (wheelCheck.current !== null) cancelAnimationFrame(wheelCheck.current);
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   const onPulled = (): Promise<void> => {
     const done = controller.beginRefresh();
@@ -171,13 +208,8 @@ export function DvRefreshTool({
   };
 
   // A mouse wheel or trackpad scrolling on past the end stands for the pull in a browser.
-  const onWheel = (e: WheelEvent) => {
-    if (e.deltaY <= 0 || wheelCheck.current !== null) return;
-    wheelCheck.current = requestAnimationFrame(() => {
-      wheelCheck.current = null;
-      if (scrollRef.current && isAtEnd(scrollRef.current)) askForMore();
-    });
-  };
+  const footerRef = useRef<HTMLDivElement>(null);
+  useWheelPastEnd(scrollRef, footerRef, askForMore);
 
   return (
     <div
@@ -188,7 +220,6 @@ export function DvRefreshTool({
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      onWheel={onWheel}
     >
       {codeHeader && <RefreshHeader status={codeHeader} />}
       <PullToRefresh
@@ -200,10 +231,12 @@ export function DvRefreshTool({
         renderText={(status) => <RefreshHeader status={status} />}
       >
         {children}
-        <div className="dv-refresh-footer" style={{ ...centred, height: HEADER_HEIGHT }}>
-          <div style={{ ...centred, height: 55 }}>
-            {state.loading && <SpinLoading color={DvColors.grey} style={{ '--size': '16px' }} />}
-          </div>
+        <div
+          ref={footerRef}
+          className="dv-refresh-footer"
+          style={{ ...centred, height: HEADER_HEIGHT }}
+        >
+          <div style={{ ...centred, height: 55 }}>{state.loading && <DvSpinner size={16} />}</div>
         </div>
       </PullToRefresh>
     </div>

@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { DvText } from '../../../common/custom/dv_text';
 import { DvLine } from '../../../common/widget/dv_line';
+import { DvSpinner } from '../../../common/widget/dv_spinner';
 import { DvColors } from '../../../config/dv_colors';
 import { IconGlyph } from '../../../config/icon_font';
 
@@ -16,7 +16,7 @@ export function NearbyHeader({ text, numLine }: { text: string; numLine: number 
           numLine={numLine}
           style={{ flex: 1, minWidth: 0 }}
         />
-        <SpinLoading color={DvColors.grey} style={{ '--size': '20px' }} />
+        <DvSpinner size={20} />
       </div>
       <DvLine isIndent={false} />
     </>

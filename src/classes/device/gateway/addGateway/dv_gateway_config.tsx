@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { BaseListItem, ListItemStyle } from '../../../../common/basewidget/base_list_item';
 import { BaseWidget, useBaseWidgetState } from '../../../../common/basewidget/base_widget';
@@ -6,6 +5,7 @@ import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { DvText } from '../../../../common/custom/dv_text';
 import { DvLine } from '../../../../common/widget/dv_line';
 import { showBottomSheet, useSheet } from '../../../../common/widget/dv_sheet';
+import { DvSpinner } from '../../../../common/widget/dv_spinner';
 import { DvColors } from '../../../../config/dv_colors';
 import { DvSetHeight, DvSetWidth } from '../../../../config/dv_globalconfig';
 import { IconGlyph } from '../../../../config/icon_font';
@@ -80,7 +80,7 @@ export function WifiList({ onPick }: { onPick: (wifi: string) => void }) {
           style={{ flex: 1, minWidth: 0 }}
         />
         <div style={{ width: 60, display: 'flex', justifyContent: 'flex-end' }}>
-          <SpinLoading color={DvColors.grey} style={{ '--size': '20px' }} />
+          <DvSpinner size={20} />
         </div>
       </div>
       <DvLine isIndent={false} />
