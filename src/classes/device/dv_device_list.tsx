@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { gatewayList } from '../../api/gateway_api';
 import { elevatorList } from '../../api/lift_api';
 import { selectVague, selectVagueWarning } from '../../api/lock_api';
@@ -160,13 +160,16 @@ function DeviceList<T extends object>({ kind }: { kind: ListKind<T> }) {
 
   if (!kind.filtered) return <div className="dv-device-list">{listView}</div>;
   return (
-    <PlaceFilter choice={list.query} onChoose={(choice) => list.pullDown(choice)}>
+    <PlaceFilter choice={list.query} onChoose={list.pullDown}>
       {listView}
     </PlaceFilter>
   );
 }
 
-/** The building and floor drop-downs above the list, their panels lying over it. */
+/**
+ * The building and floor drop-downs above the list, their panels lying over it. Every page of
+ * rows draws the list again; the bars and the panels are drawn again only when the choice is.
+ */
 function PlaceFilter({
   choice,
   onChoose,
@@ -176,11 +179,51 @@ function PlaceFilter({
   onChoose: (choice: PlaceChoice) => void;
   children: ReactNode;
 }) {
-  const s = useS();
   const stackKey = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new WbDropdownMenuController());
-  const floors = useMemo(() => floorOptions(s), [s]);
+  return (
+    <div ref={stackKey} className="dv-device-list">
+      <PlaceHeader controller={controller} stackKey={stackKey} choice={choice} />
+      <div className="dv-device-list__body">{children}</div>
+      <PlacePanels controller={controller} choice={choice} onChoose={onChoose} />
+    </div>
+  );
+}
+
+const PlaceHeader = memo(function PlaceHeader({
+  controller,
+  stackKey,
+  choice,
+}: {
+  controller: WbDropdownMenuController;
+  stackKey: RefObject<HTMLDivElement | null>;
+  choice: PlaceChoice;
+}) {
+  const s = useS();
   const [buildingText, floorText] = placeHeaderTexts(choice, s);
+  return (
+    <WbDropDownHeader
+      controller={controller}
+      stackKey={stackKey}
+      items={[
+        new WbDropDownHeaderItem(buildingText, { fontSize: 16 }),
+        new WbDropDownHeaderItem(floorText, { fontSize: 16 }),
+      ]}
+    />
+  );
+});
+
+const PlacePanels = memo(function PlacePanels({
+  controller,
+  choice,
+  onChoose,
+}: {
+  controller: WbDropdownMenuController;
+  choice: PlaceChoice;
+  onChoose: (choice: PlaceChoice) => void;
+}) {
+  const s = useS();
+  const floors = useMemo(() => floorOptions(s), [s]);
   const screen = {
     height: DvScreenHeight(),
     statusBar: AppStatusHeight(),
@@ -204,25 +247,14 @@ function PlaceFilter({
     );
 
   return (
-    <div ref={stackKey} className="dv-device-list">
-      <WbDropDownHeader
-        controller={controller}
-        stackKey={stackKey}
-        items={[
-          new WbDropDownHeaderItem(buildingText, { fontSize: 16 }),
-          new WbDropDownHeaderItem(floorText, { fontSize: 16 }),
-        ]}
-      />
-      <div className="dv-device-list__body">{children}</div>
-      <WbDropDownMenu
-        controller={controller}
-        animationMilliseconds={300}
-        maskColor={0x7f000000}
-        menus={[
-          panel(BUILDING_OPTIONS, choice.building, (building) => choose({ building })),
-          panel(floors, choice.floor, (floor) => choose({ floor })),
-        ]}
-      />
-    </div>
+    <WbDropDownMenu
+      controller={controller}
+      animationMilliseconds={300}
+      maskColor={0x7f000000}
+      menus={[
+        panel(BUILDING_OPTIONS, choice.building, (building) => choose({ building })),
+        panel(floors, choice.floor, (floor) => choose({ floor })),
+      ]}
+    />
   );
-}
+});
