@@ -95,8 +95,8 @@ function isAtEnd(el: HTMLElement): boolean {
 
 /**
  * Calls `onPastEnd` when the wheel turns on down at the end of `scroller`. The wheel is listened
- * to only while `footer` is in view, so that scrolling through a long list runs nothing of ours
- * per wheel event.
+ * to only while `footer` is in view, so that scrolling through a long list runs none of the list's
+ * code per wheel event.
  */
 function useWheelPastEnd(
   scroller: RefObject<HTMLElement | null>,
