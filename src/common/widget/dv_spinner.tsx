@@ -1,5 +1,3 @@
-import { DvColors } from '../../config/dv_colors';
-
 const RADIUS = 15;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 /** The share of the ring left out, so that the turn shows. */
@@ -8,8 +6,9 @@ const GAP = 0.6;
 /**
  * A turning arc. Only its transform animates, which the compositor runs by itself: a spinner at
  * the foot of a long list or above a scan list that keeps changing costs their frames nothing.
+ * It is drawn in the app's grey (`.dv-spinner` in the style sheet).
  */
-export function DvSpinner({ size, color = DvColors.grey }: { size: number; color?: string }) {
+export function DvSpinner({ size }: { size: number }) {
   return (
     <span className="dv-spinner" style={{ width: size, height: size }} aria-hidden="true">
       <svg viewBox="0 0 32 32">
@@ -18,7 +17,6 @@ export function DvSpinner({ size, color = DvColors.grey }: { size: number; color
           cy={16}
           r={RADIUS}
           fill="none"
-          stroke={color}
           strokeWidth={2}
           strokeLinecap="square"
           strokeDasharray={CIRCUMFERENCE}
