@@ -76,14 +76,21 @@ type RowBlockProps<T> = Omit<RowHandlers, 'index'> & {
   start: number;
 };
 
-/** A block of rows: drawn again only when one of its models, or what its rows get, changes. */
+/**
+ * A block of rows, in an element of its own that the style sheet contains: drawn again only when
+ * one of its models, or what its rows get, changes.
+ */
 const RowBlock = memo(
   function RowBlock<T>({ kind, models, start, ...handlers }: RowBlockProps<T>) {
-    return models.map((model, i) => (
-      <Fragment key={kind.identity(model) ?? `at-${start + i}`}>
-        {kind.row(model, { index: start + i, ...handlers })}
-      </Fragment>
-    ));
+    return (
+      <div className="dv-device-rows__block">
+        {models.map((model, i) => (
+          <Fragment key={kind.identity(model) ?? `at-${start + i}`}>
+            {kind.row(model, { index: start + i, ...handlers })}
+          </Fragment>
+        ))}
+      </div>
+    );
   },
   // The models are a new slice at every render of the list: the same rows count as the same.
   ({ models: a, ...before }, { models: b, ...after }) =>
