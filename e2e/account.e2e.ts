@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchApp, solveSlider, toastText } from './harness';
 import { PUZZLE_WIDTH } from '../devserver/account';
@@ -187,6 +187,38 @@ describe('an account', () => {
     await fill(page, 'Email', DEMO);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByRole('tab', { name: 'Me' }).waitFor();
+  });
+});
+
+describe('the country picker', () => {
+  it("keeps the top section's letter over the list until the next letter pushes it out", async () => {
+    const app = await launchApp({ consented: true });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await page.getByRole('button', { name: 'Please select country/region', exact: true }).click();
+    const list = page.locator('.adm-popup-body').getByTestId('suspend-table-list');
+    await list.getByText('Italy', { exact: true }).waitFor();
+    const letter = list.getByTestId('suspend-table-section-header').filter({ hasText: /^I$/ });
+    const top = async (of: Locator) => (await of.boundingBox())!.y;
+    const [start, height] = await letter
+      .locator('..')
+      .evaluate((track: HTMLElement) => [track.style.top, track.style.height].map(parseFloat));
+    const scrollTo = (y: number) =>
+      list.evaluate((e, to) => {
+        e.scrollTop = to;
+      }, y);
+
+    await scrollTo(start + 30);
+    await expect.poll(async () => (await top(letter)) - (await top(list))).toBe(0);
+    // 10 short of the section's end: the next letter has come 15 into the 25 of this one.
+    await scrollTo(start + height - 10);
+    await expect.poll(async () => (await top(letter)) - (await top(list))).toBe(-15);
+    await app.screenshot('country-letter-pushed-en');
+
+    // The rows under the letters' tracks still take the tap.
+    await list.getByText('India', { exact: true }).click();
+    await page.locator('.adm-popup-body').waitFor({ state: 'detached' });
+    await page.getByText('India', { exact: true }).waitFor();
   });
 });
 

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   computeSectionLayout,
-  floatingHeaderAt,
-  floatingHeaderChanged,
   getRowSectionModel,
   itemsInRange,
   sectionOffset,
@@ -63,7 +61,6 @@ describe('layout', () => {
   it('is empty without sections', () => {
     const empty = computeSectionLayout(letters([]));
     expect(empty.totalCount).toBe(0);
-    expect(floatingHeaderAt(empty, 100)).toBeNull();
     expect(getRowSectionModel(empty, 0)).toBeNull();
   });
 });
@@ -88,45 +85,5 @@ describe('flat items', () => {
     expect(itemsInRange(layout, 0, 100)).toEqual([0, 3]);
     expect(itemsInRange(layout, 130, 210)).toEqual([3, 6]);
     expect(itemsInRange(layout, 1000, 1100)).toEqual([7, 7]);
-  });
-});
-
-describe('floating header', () => {
-  const layout = computeSectionLayout(letters([2, 7, 3]));
-
-  it.each([
-    ['at the top', 0, null],
-    ['overscrolled above the top', -30, null],
-    ['just below the top', 10, { section: 0, top: 0 }],
-    ['a header height before the end', 100, { section: 0, top: 0 }],
-    ['10 short of the end of a section', 115, { section: 0, top: -15 }],
-    ['on the boundary: the earlier section, out of view', 125, { section: 0, top: -25 }],
-    ['just past the boundary', 126, { section: 1, top: 0 }],
-    ['at a jump offset of section 2', 500, { section: 1, top: -25 }],
-    ['just below it', 501, { section: 2, top: 0 }],
-    [
-      'overscrolled past the end: section 0, wholly above',
-      700,
-      { section: 0, top: 125 - 700 - 25 },
-    ],
-  ])('%s (%i)', (_name, p, expected) => {
-    expect(floatingHeaderAt(layout, p)).toEqual(expected);
-  });
-
-  it('never picks an empty section without header by its offset', () => {
-    const gap = computeSectionLayout(letters([1, 0, 1], ['A', null, 'C']));
-    expect(gap.sections[1]).toMatchObject({ sectionMinY: 75, sectionMaxY: 75 });
-    expect(floatingHeaderAt(gap, 75)).toEqual({ section: 0, top: -25 });
-  });
-
-  it.each([
-    [null, null, false],
-    [null, { section: 0, top: 0 }, true],
-    [{ section: 0, top: 0 }, null, true],
-    [{ section: 0, top: 0 }, { section: 0, top: 0 }, false],
-    [{ section: 0, top: 0 }, { section: 0, top: -3 }, true],
-    [{ section: 0, top: -25 }, { section: 1, top: -25 }, true],
-  ])('from %j to %j rebuilds: %s', (current, next, changed) => {
-    expect(floatingHeaderChanged(current, next)).toBe(changed);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Layout of a sectioned list whose every row height is known in advance: where each section
- * starts and ends, which section and row a flat item is, and where the floating header sits for
- * a scroll offset. Pure, so the offsets can be checked without a browser.
+ * starts and ends, and which section and row a flat item is. Pure, so the offsets can be checked
+ * without a browser.
  */
 
 export interface SectionHeaderModel<V = unknown> {
@@ -83,35 +83,6 @@ export function getRowSectionModel(layout: SectionLayout, n: number): RowSection
 /** The offset at which section `s` starts: a caller scrolls there to bring its header to the top. */
 export function sectionOffset(layout: SectionLayout, s: number): number {
   return layout.sections[s]?.sectionMinY ?? layout.itemTops[layout.itemTops.length - 1] ?? 0;
-}
-
-export interface FloatingHeader {
-  section: number;
-  /** 0, or negative while the next section's header pushes it up. */
-  top: number;
-}
-
-/**
- * The section whose header floats at scroll offset `p`, or null at and above the top. On a
- * boundary the earlier section wins; past the end (overscroll) section 0 is taken, whose header
- * then lies wholly above the view.
- */
-export function floatingHeaderAt(layout: SectionLayout, p: number): FloatingHeader | null {
-  if (p <= 0 || layout.sections.length === 0) return null;
-  let section = layout.sections.findIndex((m) => m.sectionMinY <= p && p <= m.sectionMaxY);
-  if (section < 0) section = 0;
-  const model = layout.sections[section];
-  const remaining = model.sectionMaxY - p;
-  return { section, top: remaining >= model.headerHeight ? 0 : remaining - model.headerHeight };
-}
-
-/** Whether a new floating header needs a rebuild; an unchanged one does not. */
-export function floatingHeaderChanged(
-  current: FloatingHeader | null,
-  next: FloatingHeader | null,
-): boolean {
-  if (next === null) return current !== null;
-  return current === null || current.section !== next.section || current.top !== next.top;
 }
 
 /** The flat items [first, end) that reach into [from, to], for drawing only the rows in view. */

@@ -30,7 +30,16 @@ const groups: [string, string[]][] = [
   ['C', ['Canada', 'Chile', 'China']],
 ];
 
-const floating = () => screen.queryByTestId('suspend-table-floating-header');
+/** Each header's track (its top and height) and the header's own height and text. */
+const headerTracks = () =>
+  screen
+    .getAllByTestId('suspend-table-section-header')
+    .map((header) => [
+      header.parentElement!.style.top,
+      header.parentElement!.style.height,
+      header.style.height,
+      header.textContent,
+    ]);
 
 describe('SuspendTableView', () => {
   it('shows headers and cells in order, each held to its height, in blocks at their offsets', () => {
@@ -40,11 +49,12 @@ describe('SuspendTableView', () => {
       el.textContent,
       el.style.height,
     ]);
+    // A header's place in the rows is kept free for the header that sticks over it.
     expect(items.slice(0, 4)).toEqual([
-      ['# A', '25px'],
+      ['', '25px'],
       ['Albania', '50px'],
       ['Austria', '50px'],
-      ['# B', '25px'],
+      ['', '25px'],
     ]);
     // Twelve items a block: A (3), B (8) and C's header fill the first; C's cells the second.
     const blocks = [...document.querySelectorAll<HTMLElement>('[data-block]')].map((el) => [
@@ -55,38 +65,45 @@ describe('SuspendTableView', () => {
       ['0px', `${3 * 25 + 9 * 50}px`],
       [`${3 * 25 + 9 * 50}px`, '150px'],
     ]);
-    expect(floating()).toBeNull();
   });
 
-  it("floats the current section's header as the caller's controller jumps to the letters", () => {
-    const controller = new ScrollController();
-    render(<Countries groups={groups} controller={controller} />);
-
-    act(() => controller.jumpTo(10));
-    expect(floating()).toHaveTextContent('# A');
-    expect(floating()).toHaveStyle({ top: '0px', height: '25px' });
-
-    act(() => controller.jumpTo(115));
-    expect(floating()).toHaveStyle({ top: '-15px' });
-
-    // The jump for C: 2 × 25 + 50 × (2 + 7). C's header row is at the top; B's lies just above.
-    act(() => controller.jumpTo(500));
-    expect(floating()).toHaveTextContent('# B');
-    expect(floating()).toHaveStyle({ top: '-25px' });
-    act(() => controller.jumpTo(501));
-    expect(floating()).toHaveTextContent('# C');
-    expect(floating()).toHaveStyle({ top: '0px' });
-
-    act(() => controller.jumpTo(0));
-    expect(floating()).toBeNull();
-  });
-
-  it("follows the user's own scrolling on a list that owns its controller", () => {
+  it("lays each section's header in a track as tall as the section, which it sticks in", () => {
     render(<Countries groups={groups} />);
+    expect(headerTracks()).toEqual([
+      ['0px', `${25 + 2 * 50}px`, '25px', '# A'],
+      ['125px', `${25 + 7 * 50}px`, '25px', '# B'],
+      ['500px', `${25 + 3 * 50}px`, '25px', '# C'],
+    ]);
+  });
+
+  it('has no header for a section whose builder gives none', () => {
+    render(
+      <SuspendTableView
+        sectionCount={3}
+        rowCount={() => 1}
+        sectionHeaderBuilder={(s) => (s === 1 ? null : <div>{`# ${s}`}</div>)}
+        sectionHeaderHeight={() => 25}
+        cellBuilder={(s) => <div>{`cell ${s}`}</div>}
+        cellHeight={() => 50}
+      />,
+    );
+    expect(headerTracks()).toEqual([
+      ['0px', '75px', '25px', '# 0'],
+      ['125px', '75px', '25px', '# 2'],
+    ]);
+  });
+
+  it("builds the rows that the user's own scrolling reaches on a list that owns its controller", () => {
+    setupScreenUtil({ width: 375, height: 667 });
+    const many: [string, string[]][] = [
+      ['N', Array.from({ length: 100 }, (_, i) => `Country ${i}`)],
+    ];
+    render(<Countries groups={many} />);
+    expect(screen.queryByText('Country 60')).not.toBeInTheDocument();
     const list = screen.getByTestId('suspend-table-list');
-    list.scrollTop = 200;
+    list.scrollTop = 25 + 50 * 60;
     fireEvent.scroll(list);
-    expect(floating()).toHaveTextContent('# B');
+    expect(screen.getByText('Country 60')).toBeInTheDocument();
   });
 
   it('draws the rows near the view at once, keeps them, and builds the rest while idle', async () => {
@@ -136,9 +153,10 @@ describe('SuspendTableView', () => {
     const { rerender } = render(<Countries groups={groups} />);
     rerender(<Countries groups={[['C', ['China']]]} />);
     expect([...document.querySelectorAll('[data-item]')].map((el) => el.textContent)).toEqual([
-      '# C',
+      '',
       'China',
     ]);
+    expect(headerTracks()).toEqual([['0px', '75px', '25px', '# C']]);
   });
 
   it("leaves the caller's controller working after the list has gone", () => {

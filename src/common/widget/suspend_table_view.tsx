@@ -15,11 +15,8 @@ import { fitsIn, whenIdleAndQuiet } from '../../utils/tool/idle_time';
 import { ScrollController } from './scroll_controller';
 import {
   computeSectionLayout,
-  floatingHeaderAt,
-  floatingHeaderChanged,
   getRowSectionModel,
   itemsInRange,
-  type FloatingHeader,
   type SectionLayout,
 } from './suspend_table_layout';
 
@@ -82,7 +79,7 @@ function nextBlock(built: ReadonlySet<number>, reach: number[], total: number): 
  * Rows are built in blocks: the blocks in reach of the view at once, the others one at a time
  * while the phone is idle and untouched, nearest first. A built block stays while the data does,
  * so a scroll renders nothing unless it reaches a block not built yet, and a list built to its
- * end scrolls as a static page does. The pinned header renders on its own.
+ * end scrolls as a static page does. The headers are pinned by the browser, not by script.
  */
 export function SuspendTableView({
   cellBuilder,
@@ -182,18 +179,15 @@ export function SuspendTableView({
     }, BUILD_QUIET_MS);
   }, [blocks, blockCount, reach]);
 
-  // Each item is built once for this layout and this builder; a re-render reuses it as it is.
+  // Each cell is built once for this layout and this builder; a re-render reuses it as it is.
   const itemAt = useMemo(() => {
     const items = new Map<number, ReactNode>();
-    return (n: number, section: number, row: number | null): ReactNode => {
-      if (!items.has(n)) {
-        items.set(
-          n,
-          row === null ? layout.sections[section].headerView : cellBuilder(section, row),
-        );
-      }
+    return (n: number, section: number, row: number): ReactNode => {
+      if (!items.has(n)) items.set(n, cellBuilder(section, row));
       return items.get(n);
     };
+    // A new layout numbers the items anew, so the cells built for the old one go with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layout, cellBuilder]);
 
   return (
@@ -209,9 +203,9 @@ export function SuspendTableView({
             .map((b) => (
               <ItemBlock key={b} block={b} layout={layout} itemAt={itemAt} cellKey={cellKey} />
             ))}
+          <SectionHeaders layout={layout} />
         </div>
       </div>
-      <PinnedHeader layout={layout} scroll={scroll} />
     </div>
   );
 }
@@ -219,7 +213,7 @@ export function SuspendTableView({
 interface ItemBlockProps {
   block: number;
   layout: SectionLayout;
-  itemAt: (n: number, section: number, row: number | null) => ReactNode;
+  itemAt: (n: number, section: number, row: number) => ReactNode;
   cellKey: SuspendTableViewProps['cellKey'];
 }
 
@@ -244,7 +238,7 @@ const ItemBlock = memo(function ItemBlock({ block, layout, itemAt, cellKey }: It
         className="suspend-table-view__item"
         style={{ height: layout.itemTops[n + 1] - layout.itemTops[n] }}
       >
-        {itemAt(n, place.section, isHeader ? null : row)}
+        {isHeader ? null : itemAt(n, place.section, row)}
       </div>,
     );
   }
@@ -260,37 +254,28 @@ const ItemBlock = memo(function ItemBlock({ block, layout, itemAt, cellKey }: It
   );
 });
 
-/** The current section's header over the list's top; it follows the offset by itself. */
-function PinnedHeader({ layout, scroll }: { layout: SectionLayout; scroll: ScrollController }) {
-  const [floating, setFloating] = useState<FloatingHeader | null>(() =>
-    floatingHeaderAt(layout, scroll.offset),
+/**
+ * Each section's header, in a track as tall as its section that lies over the rows. The header
+ * sticks to the list's top while its section is there, until the section's end pushes it out;
+ * the browser keeps it in place as the list scrolls, so no script runs for it. A header's own
+ * place in the rows is left empty.
+ */
+const SectionHeaders = memo(function SectionHeaders({ layout }: { layout: SectionLayout }) {
+  return layout.sections.map((section, s) =>
+    section.headerView === null ? null : (
+      <div
+        key={s}
+        className="suspend-table-view__track"
+        style={{ top: section.sectionMinY, height: section.sectionMaxY - section.sectionMinY }}
+      >
+        <div
+          data-testid="suspend-table-section-header"
+          className="suspend-table-view__header"
+          style={{ height: section.headerHeight }}
+        >
+          {section.headerView as ReactNode}
+        </div>
+      </div>
+    ),
   );
-  // What is drawn, so that a scroll step that changes nothing asks React for nothing.
-  const shown = useRef(floating);
-  useLayoutEffect(() => {
-    shown.current = floating;
-  });
-  useLayoutEffect(() => {
-    const update = () => {
-      const next = floatingHeaderAt(layout, scroll.offset);
-      if (!floatingHeaderChanged(shown.current, next)) return;
-      shown.current = next;
-      setFloating(next);
-    };
-    update();
-    scroll.addListener(update);
-    return () => scroll.removeListener(update);
-  }, [layout, scroll]);
-
-  const model = floating ? layout.sections[floating.section] : undefined;
-  if (!floating || !model?.headerView) return null;
-  return (
-    <div
-      data-testid="suspend-table-floating-header"
-      className="suspend-table-view__pinned"
-      style={{ top: floating.top, height: model.headerHeight }}
-    >
-      {model.headerView as ReactNode}
-    </div>
-  );
-}
+});
