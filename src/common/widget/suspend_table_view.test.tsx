@@ -49,12 +49,11 @@ describe('SuspendTableView', () => {
       el.textContent,
       el.style.height,
     ]);
-    // A header's place in the rows is kept free for the header that sticks over it.
     expect(items.slice(0, 4)).toEqual([
-      ['', '25px'],
+      ['# A', '25px'],
       ['Albania', '50px'],
       ['Austria', '50px'],
-      ['', '25px'],
+      ['# B', '25px'],
     ]);
     // Twelve items a block: A (3), B (8) and C's header fill the first; C's cells the second.
     const blocks = [...document.querySelectorAll<HTMLElement>('[data-block]')].map((el) => [
@@ -74,6 +73,10 @@ describe('SuspendTableView', () => {
       ['125px', `${25 + 7 * 50}px`, '25px', '# B'],
       ['500px', `${25 + 3 * 50}px`, '25px', '# C'],
     ]);
+    // The copies lie over the headers' own rows, which screen readers read in place.
+    for (const header of screen.getAllByTestId('suspend-table-section-header')) {
+      expect(header.parentElement).toHaveAttribute('aria-hidden', 'true');
+    }
   });
 
   it('has no header for a section whose builder gives none', () => {
@@ -153,7 +156,7 @@ describe('SuspendTableView', () => {
     const { rerender } = render(<Countries groups={groups} />);
     rerender(<Countries groups={[['C', ['China']]]} />);
     expect([...document.querySelectorAll('[data-item]')].map((el) => el.textContent)).toEqual([
-      '',
+      '# C',
       'China',
     ]);
     expect(headerTracks()).toEqual([['0px', '75px', '25px', '# C']]);

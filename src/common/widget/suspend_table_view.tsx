@@ -179,15 +179,18 @@ export function SuspendTableView({
     }, BUILD_QUIET_MS);
   }, [blocks, blockCount, reach]);
 
-  // Each cell is built once for this layout and this builder; a re-render reuses it as it is.
+  // Each item is built once for this layout and this builder; a re-render reuses it as it is.
   const itemAt = useMemo(() => {
     const items = new Map<number, ReactNode>();
-    return (n: number, section: number, row: number): ReactNode => {
-      if (!items.has(n)) items.set(n, cellBuilder(section, row));
+    return (n: number, section: number, row: number | null): ReactNode => {
+      if (!items.has(n)) {
+        items.set(
+          n,
+          row === null ? layout.sections[section].headerView : cellBuilder(section, row),
+        );
+      }
       return items.get(n);
     };
-    // A new layout numbers the items anew, so the cells built for the old one go with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layout, cellBuilder]);
 
   return (
@@ -213,7 +216,7 @@ export function SuspendTableView({
 interface ItemBlockProps {
   block: number;
   layout: SectionLayout;
-  itemAt: (n: number, section: number, row: number) => ReactNode;
+  itemAt: (n: number, section: number, row: number | null) => ReactNode;
   cellKey: SuspendTableViewProps['cellKey'];
 }
 
@@ -238,7 +241,7 @@ const ItemBlock = memo(function ItemBlock({ block, layout, itemAt, cellKey }: It
         className="suspend-table-view__item"
         style={{ height: layout.itemTops[n + 1] - layout.itemTops[n] }}
       >
-        {isHeader ? null : itemAt(n, place.section, row)}
+        {itemAt(n, place.section, isHeader ? null : row)}
       </div>,
     );
   }
@@ -255,10 +258,10 @@ const ItemBlock = memo(function ItemBlock({ block, layout, itemAt, cellKey }: It
 });
 
 /**
- * Each section's header, in a track as tall as its section that lies over the rows. The header
- * sticks to the list's top while its section is there, until the section's end pushes it out;
- * the browser keeps it in place as the list scrolls, so no script runs for it. A header's own
- * place in the rows is left empty.
+ * A copy of each section's header, in a track as tall as its section that lies over the rows.
+ * The copy covers the header's own row, sticks to the list's top while its section is there, and
+ * the section's end pushes it out; the browser keeps it in place as the list scrolls, so no
+ * script runs for it. Screen readers read the header in its row, not the copy.
  */
 const SectionHeaders = memo(function SectionHeaders({ layout }: { layout: SectionLayout }) {
   return layout.sections.map((section, s) =>
@@ -266,6 +269,7 @@ const SectionHeaders = memo(function SectionHeaders({ layout }: { layout: Sectio
       <div
         key={s}
         className="suspend-table-view__track"
+        aria-hidden="true"
         style={{ top: section.sectionMinY, height: section.sectionMaxY - section.sectionMinY }}
       >
         <div

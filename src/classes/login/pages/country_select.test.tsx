@@ -28,7 +28,8 @@ afterEach(() => tearDownLoginWorld(world));
 const sheet = () => screen.getByTestId('country-sheet');
 const headers = () =>
   within(within(sheet()).getByTestId('suspend-table-list'))
-    .queryAllByText(/^(Recently|[A-Z#])$/)
+    // The letters' sticky copies are hidden from screen readers; the rows' own are counted.
+    .queryAllByText(/^(Recently|[A-Z#])$/, { ignore: '[aria-hidden="true"] *' })
     .map((n) => n.textContent);
 const cell = (name: string) => within(sheet()).getByText(name).closest('[role="button"]')!;
 
