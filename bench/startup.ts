@@ -32,26 +32,43 @@ const TARGET = 1.5;
 interface StartRun {
   /** The first paint of anything (the app's splash). */
   firstPaint: number;
-  /** The frame that first shows the page we wait for (the app's sign-in page). */
+  /** The paint that first shows the page we wait for (the app's sign-in page). */
+  painted: number;
+  /** The first task after the frame that first shows that page. */
   ready: number;
   /** Main-thread script time up to then, slowed down as the page saw it. */
   script: number;
 }
 
 /**
- * Marks the frame in which an element matching `selector` first shows: the element is in the
- * document, the next frame is drawn, and a task after that frame reads the clock.
+ * Marks the page that matches `selector` as it comes into the document. Its paint is read from
+ * element timing, a presentation time as the first contentful paint is. The first task after
+ * its frame reads the clock too; that task also waits for whatever the page queued before it
+ * (effects, replies), which the user does not see, so it is printed but not judged.
  */
 function readyMarker(selector: string): string {
   return `(() => {
     const found = () => document.querySelector(${JSON.stringify(selector)});
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier !== 'bench-ready') continue;
+        const at = entry.renderTime || entry.loadTime;
+        if (!('__benchPainted' in window) || at < window.__benchPainted) window.__benchPainted = at;
+      }
+    }).observe({ type: 'element', buffered: true });
     const mark = () => requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => { window.__benchReady = performance.now(); };
       channel.port2.postMessage(0);
     });
     const observer = new MutationObserver(() => {
-      if (found()) { observer.disconnect(); mark(); }
+      const page = found();
+      if (!page) return;
+      observer.disconnect();
+      for (const element of [page, ...page.querySelectorAll('*')]) {
+        element.setAttribute('elementtiming', 'bench-ready');
+      }
+      mark();
     });
     observer.observe(document, { childList: true, subtree: true });
   })();`;
@@ -77,6 +94,7 @@ async function startIn(page: Page, cdp: CDPSession, url: string): Promise<StartR
     await page.waitForFunction(
       () =>
         '__benchReady' in window &&
+        '__benchPainted' in window &&
         performance.getEntriesByName('first-contentful-paint').length > 0,
       null,
       {
@@ -84,17 +102,19 @@ async function startIn(page: Page, cdp: CDPSession, url: string): Promise<StartR
         polling: 50,
       },
     );
-    const { ready, firstPaint } = await page.evaluate(() => {
+    const { ready, painted, firstPaint } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const marks = window as unknown as { __benchReady: number; __benchPainted: number };
       return {
-        ready: (window as unknown as { __benchReady: number }).__benchReady,
+        ready: marks.__benchReady,
+        painted: marks.__benchPainted,
         firstPaint: paint ? paint.startTime : NaN,
       };
     });
     const script = (await scriptTime(cdp)) - scriptBefore;
     // What the start does once its page shows (storage writes among it) ends before the tab does.
     await page.waitForLoadState('networkidle');
-    return { ready, firstPaint, script };
+    return { ready, painted, firstPaint, script };
   } finally {
     await page.close();
   }
@@ -165,18 +185,24 @@ function report(app: TwoStarts[], reference: TwoStarts[], runs: number): void {
   );
   const rows = (start: keyof TwoStarts, label: string) => [
     [`${label}: reference first contentful paint`, ms(pick(reference, start, 'firstPaint'))],
-    [`${label}: reference page shown`, ms(pick(reference, start, 'ready'))],
+    [`${label}: reference page painted`, ms(pick(reference, start, 'painted'))],
+    [`${label}: reference, first task after`, ms(pick(reference, start, 'ready'))],
     [`${label}: reference script time`, ms(pick(reference, start, 'script'))],
     [`${label}: app first contentful paint (splash)`, ms(pick(app, start, 'firstPaint'))],
-    [`${label}: app sign-in page shown`, ms(pick(app, start, 'ready'))],
+    [`${label}: app sign-in page painted`, ms(pick(app, start, 'painted'))],
+    [`${label}: app, first task after`, ms(pick(app, start, 'ready'))],
     [`${label}: app script time until then`, ms(pick(app, start, 'script'))],
     [
       `${label}: splash / reference paint`,
       times(pick(app, start, 'firstPaint'), pick(reference, start, 'firstPaint')),
     ],
     [
-      `${label}: sign-in page / reference shown`,
+      `${label}: sign-in page / reference, first tasks after`,
       times(pick(app, start, 'ready'), pick(reference, start, 'ready')),
+    ],
+    [
+      `${label}: sign-in page / reference, painted`,
+      times(pick(app, start, 'painted'), pick(reference, start, 'painted')),
     ],
   ];
   printTable(
@@ -184,7 +210,7 @@ function report(app: TwoStarts[], reference: TwoStarts[], runs: number): void {
     [...rows('first', 'first start'), ...rows('later', 'later start')],
   );
   const ratioOf = (start: keyof TwoStarts) =>
-    spread(ratios(pick(app, start, 'ready'), pick(reference, start, 'ready'))).median;
+    spread(ratios(pick(app, start, 'painted'), pick(reference, start, 'painted'))).median;
   const [first, later] = [ratioOf('first'), ratioOf('later')];
   console.log(
     `\nTarget: the sign-in page within ${TARGET}x of the empty page's first paint, on the ` +
