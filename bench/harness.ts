@@ -14,6 +14,16 @@ import { build } from 'vite';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 
+export {
+  describeSpread,
+  medianInterval,
+  quantile,
+  ratios,
+  spread,
+  type Interval,
+  type Spread,
+} from './stats';
+
 /*
  * What the three benchmarks share: the production build, a static file server, Chromium with a
  * phone's viewport and a CPU four times slower, side-by-side runs in alternating order, and the
@@ -212,39 +222,6 @@ export async function sideBySide<K extends string, T>(
   return results;
 }
 
-export interface Spread {
-  median: number;
-  min: number;
-  max: number;
-  /** The middle half: 25th and 75th percentiles. */
-  q1: number;
-  q3: number;
-}
-
-export function quantile(sorted: readonly number[], q: number): number {
-  if (sorted.length === 0) return NaN;
-  const at = (sorted.length - 1) * q;
-  const lo = Math.floor(at);
-  const hi = Math.ceil(at);
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
-}
-
-export function spread(values: readonly number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  return {
-    median: quantile(sorted, 0.5),
-    min: sorted[0],
-    max: sorted[sorted.length - 1],
-    q1: quantile(sorted, 0.25),
-    q3: quantile(sorted, 0.75),
-  };
-}
-
-/** Pairs of runs taken side by side, divided: the spread of the ratio, round by round. */
-export function ratios(a: readonly number[], b: readonly number[]): number[] {
-  return a.map((v, i) => v / b[i]);
-}
-
 /** A table with the first column left-aligned and the rest right-aligned. */
 export function printTable(header: string[], rows: string[][]): void {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
@@ -253,11 +230,6 @@ export function printTable(header: string[], rows: string[][]): void {
   console.log(line(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('   '));
   rows.forEach((r) => console.log(line(r)));
-}
-
-export function describeSpread(s: Spread, unit = '', digits = 0): string {
-  const f = (v: number) => v.toFixed(digits);
-  return `${f(s.median)}${unit}  (${f(s.min)}-${f(s.max)}, middle half ${f(s.q1)}-${f(s.q3)})`;
 }
 
 export function verdict(met: boolean): string {

@@ -6,7 +6,9 @@ import {
   buildReference,
   CPU_SLOWDOWN,
   describeSpread,
+  type Interval,
   launchBrowser,
+  medianInterval,
   phonePage,
   PHONE,
   printTable,
@@ -179,6 +181,11 @@ function report(app: TwoStarts[], reference: TwoStarts[], runs: number): void {
   const times = (a: number[], b: number[]) => describeSpread(spread(ratios(a, b)), 'x', 2);
   const pick = (list: TwoStarts[], start: keyof TwoStarts, key: keyof StartRun) =>
     list.map((r) => r[start][key]);
+  const paintedRatios = (start: keyof TwoStarts) =>
+    ratios(pick(app, start, 'painted'), pick(reference, start, 'painted'));
+  const interval = (start: keyof TwoStarts) => medianInterval(paintedRatios(start));
+  const describeInterval = (i: Interval | null) =>
+    i ? `${i.low.toFixed(2)}x-${i.high.toFixed(2)}x` : 'too few runs';
   console.log(
     `Start-up: Chromium, ${PHONE.width}x${PHONE.height} phone, CPU ${CPU_SLOWDOWN}x slower, ` +
       `${runs} runs of each in alternating order (median, range, middle half)`,
@@ -204,19 +211,30 @@ function report(app: TwoStarts[], reference: TwoStarts[], runs: number): void {
       `${label}: sign-in page / reference, painted`,
       times(pick(app, start, 'painted'), pick(reference, start, 'painted')),
     ],
+    [`${label}: that median, 95% interval`, describeInterval(interval(start))],
   ];
   printTable(
     ['measure', 'value'],
     [...rows('first', 'first start'), ...rows('later', 'later start')],
   );
-  const ratioOf = (start: keyof TwoStarts) =>
-    spread(ratios(pick(app, start, 'painted'), pick(reference, start, 'painted'))).median;
-  const [first, later] = [ratioOf('first'), ratioOf('later')];
+  const [first, later] = [
+    spread(paintedRatios('first')).median,
+    spread(paintedRatios('later')).median,
+  ];
   console.log(
     `\nTarget: the sign-in page within ${TARGET}x of the empty page's first paint, on the ` +
       `first start (${first.toFixed(2)}x) and on a later one (${later.toFixed(2)}x): ` +
-      verdict(first <= TARGET && later <= TARGET),
+      `${verdict(first <= TARGET && later <= TARGET)}; ${settledText([interval('first'), interval('later')])}`,
   );
+}
+
+/** Whether the runs tell the verdict apart from the machine's noise, by the medians' intervals. */
+function settledText(intervals: (Interval | null)[]): string {
+  if (intervals.some((i) => i === null)) return 'too few runs to say how sure';
+  const all = intervals as Interval[];
+  if (all.every((i) => i.high <= TARGET) || all.some((i) => i.low > TARGET))
+    return 'the runs settle it at 95%';
+  return `not settled at 95% (an interval holds ${TARGET}x): more runs can tell`;
 }
 
 await main();
