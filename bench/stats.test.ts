@@ -11,6 +11,8 @@ describe('medianInterval', () => {
     [15, 4, 12],
     [21, 6, 16],
     [61, 23, 39],
+    // Past the point where 0.5^n is 0 in floating point.
+    [1201, 567, 635],
   ])('%i runs: between the %ith and the %ith smallest', (n, low, high) => {
     expect(medianInterval(ranks(n))).toEqual({ low, high });
   });

@@ -46,14 +46,15 @@ export interface Interval {
 export function medianInterval(values: readonly number[], confidence = 0.95): Interval | null {
   const sorted = [...values].sort((a, b) => a - b);
   const n = sorted.length;
-  // P(fewer than k of n runs fall below the median) for a fair coin, summed up k by k.
-  let term = 0.5 ** n;
+  // P(fewer than k of n runs fall below the median) for a fair coin, summed up k by k. The
+  // terms go by their logarithms: 0.5^n alone is 0 in floating point from about 1,075 runs.
+  let logTerm = -n * Math.LN2;
   let tail = 0;
   let k = 0;
   while (k < n / 2) {
-    tail += term;
+    tail += Math.exp(logTerm);
     if (2 * tail > 1 - confidence) break;
-    term = (term * (n - k)) / (k + 1);
+    logTerm += Math.log((n - k) / (k + 1));
     k += 1;
   }
   if (k === 0) return null;
