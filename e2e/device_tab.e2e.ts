@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { launchApp, type AppSession, type LaunchOptions } from './harness';
+import { chooseFilter, launchApp, type AppSession, type LaunchOptions } from './harness';
 
 /*
  * The Device tab against the development back end's demo hotel: the lock list's two requests,
@@ -68,10 +68,8 @@ async function swipe(page: Page, dx: number) {
   await cdp.detach();
 }
 
-async function choose(page: Page, column: 0 | 1, option: string) {
-  await header(page).nth(column).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
+const choose = (page: Page, column: 0 | 1, option: string) =>
+  chooseFilter(page.locator(PAGE(0)), column, option);
 
 it('loads the flagged locks, then the others, and lists the flagged first', async () => {
   const app = await onDeviceTab();

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/devsim/demo_hotel/seed';
 import {
+  chooseFilter,
   launchApp,
   lockEntry,
   loginState,
@@ -275,8 +276,7 @@ describe('fixing flagged rows from the list', () => {
   async function floorSeven(app: AppSession) {
     const { page } = app;
     const header = listPage(page, LOCK).locator('.wb-dropdown-header [role="button"]');
-    await header.nth(1).click();
-    await page.getByRole('option', { name: '7', exact: true }).click();
+    await chooseFilter(listPage(page, LOCK), 1, '7');
     await expect.poll(() => header.nth(1).innerText(), POLL).toBe('7Floor');
     await expect.poll(() => listPage(page, LOCK).locator('.dv-device-row').count(), POLL).toBe(4);
   }

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, expect, inject } from 'vitest';
 import { BackendControl } from '../../devserver/control_client';
 import { createDevServer, type DevServer } from '../../devserver/server';
@@ -278,6 +278,33 @@ export async function solveSlider(page: Page, x: number, backgroundWidth: number
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 10, y);
   await page.mouse.up();
+}
+
+/**
+ * Picks an option of a device list's building (0) or floor (1) filter, as a user would: once the
+ * panel has opened and its option list has come to rest. Both animate, by script, and a tap
+ * aimed while they move can land on an option it does not name.
+ */
+export async function chooseFilter(list: Locator, column: 0 | 1, option: string): Promise<void> {
+  const page = list.page();
+  await list.locator('.wb-dropdown-header [role="button"]').nth(column).click();
+  const panel = list.getByTestId('wb-dropdown-panel');
+  const place = () =>
+    panel.evaluate((e) => {
+      const options = e.querySelector('.drop-down-header-list');
+      return `${e.getBoundingClientRect().height}/${options?.scrollTop ?? 0}`;
+    });
+  await expect
+    .poll(
+      async () => {
+        const before = await place();
+        await page.waitForTimeout(100);
+        return !before.startsWith('0/') && before === (await place());
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await list.getByRole('option', { name: option, exact: true }).click();
 }
 
 /** The page on top; covered pages stay in the document, hidden. */
