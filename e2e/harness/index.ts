@@ -282,8 +282,11 @@ export async function solveSlider(page: Page, x: number, backgroundWidth: number
 
 /**
  * Picks an option of a device list's building (0) or floor (1) filter, as a user would: once the
- * panel has opened and its option list has come to rest. Both animate, by script, and a tap
- * aimed while they move can land on an option it does not name.
+ * panel has opened and its option list has come to rest (both animate, by script, and a tap aimed
+ * while they move can land on an option it does not name). Returns once the panel has closed and
+ * its mask has gone: a click that the fading mask catches is retried by Playwright after it
+ * scrolls the target into view in other alignments, which scrolls the Device tab's page view
+ * sideways to the next page and back, and the tab takes that for the user changing pages.
  */
 export async function chooseFilter(list: Locator, column: 0 | 1, option: string): Promise<void> {
   const page = list.page();
@@ -305,6 +308,7 @@ export async function chooseFilter(list: Locator, column: 0 | 1, option: string)
     )
     .toBe(true);
   await list.getByRole('option', { name: option, exact: true }).click();
+  await list.getByTestId('wb-dropdown-mask').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** The page on top; covered pages stay in the document, hidden. */
