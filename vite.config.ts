@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitor from './capacitor.config.ts';
@@ -46,9 +47,21 @@ export default defineConfig(({ mode, command }) => {
       // builds; used directly where they are imported, so a production build emits none of them.
       __DEV_BUILD__: JSON.stringify(command === 'serve' || mode !== 'production'),
     },
+    resolve: {
+      // antd-mobile's fallback renderer (the legacy one, unusable on React 19) gives way to the
+      // app's own, so its generator runtime stays out of the entry.
+      alias: [
+        {
+          find: /^rc-util\/lib\/React\/render$/,
+          replacement: fileURLToPath(new URL('./src/toolkit_render.ts', import.meta.url)),
+        },
+      ],
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { chunkSizeWarningLimit: 2000 },
+    // Every web view the app runs in preloads modules itself; the polyfill would only add to
+    // every start's download.
+    build: { chunkSizeWarningLimit: 2000, modulePreload: { polyfill: false } },
     test: {
       environment: 'jsdom',
       globals: true,

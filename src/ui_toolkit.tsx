@@ -2,8 +2,8 @@ import { ConfigProvider, setDefaultConfig, unstableSetRender } from 'antd-mobile
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { currentAppLanguage, S, useS } from './generated/l10n';
+import { render, unmount } from './toolkit_render';
 
 let prepared = false;
 
@@ -25,15 +25,8 @@ export function prepareUiToolkit(): void {
   followLanguage();
   S.onChange(followLanguage);
   unstableSetRender((node, container) => {
-    const host = container as Element & { __dvRoot?: Root };
-    const root = host.__dvRoot ?? createRoot(host);
-    host.__dvRoot = root;
-    root.render(node);
-    return async () => {
-      await Promise.resolve();
-      root.unmount();
-      delete host.__dvRoot;
-    };
+    render(node, container);
+    return () => unmount(container);
   });
 }
 
