@@ -3,7 +3,6 @@ import { refreshPasscodeMinLength } from './api/passcode_api';
 import { LoginPage } from './classes/login/pages/login_page';
 import { DvText } from './common/custom/dv_text';
 import { TabBarCreate } from './common/widget/tab_bar_create';
-import { updateDialogShow } from './common/widget/dv_updateDialog';
 import { DvColors } from './config/dv_colors';
 import { DvScreenHeight, DvScreenWidth, setupScreenUtil } from './config/dv_globalconfig';
 import { APP_API_VERSION } from './config/settings';
@@ -88,12 +87,15 @@ function _checkUpdate(): void {
       if (!isJsonMap(info)) return;
       const text = (v: unknown) =>
         typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-      updateDialogShow(
-        text(info.version),
-        text(info.releaseNote),
-        text(info.url),
-        data.mustUpdate === 1,
-        DvCustomDialog.context,
+      // The dialog's code comes only when an update is offered, which few starts see.
+      void import('./common/widget/dv_updateDialog').then(({ updateDialogShow }) =>
+        updateDialogShow(
+          text(info.version),
+          text(info.releaseNote),
+          text(info.url),
+          data.mustUpdate === 1,
+          DvCustomDialog.context,
+        ),
       );
     },
   );
