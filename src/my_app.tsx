@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { refreshPasscodeMinLength } from './api/passcode_api';
+import { refreshPasscodeMinLength } from './api/passcode_length_api';
 import { LoginPage } from './classes/login/pages/login_page';
 import { DvText } from './common/custom/dv_text';
 import { TabBarCreate } from './common/widget/tab_bar_create';
