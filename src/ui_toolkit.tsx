@@ -44,6 +44,12 @@ export function loadToolkitLocale(language: AppLocaleName): Promise<void> | null
   return zhLoad;
 }
 
+/** Tests only: as before the Chinese labels were first loaded. */
+export function forgetToolkitLocaleForTests(): void {
+  zhCN = undefined;
+  zhLoad = undefined;
+}
+
 function onToolkitLocale(listener: () => void): () => void {
   localeListeners.add(listener);
   return () => {
