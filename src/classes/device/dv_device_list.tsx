@@ -145,8 +145,13 @@ function DeviceList<T extends object>({ kind }: { kind: ListKind<T> }) {
   useEffect(() => {
     const offEvent = bus.on(kind.event, (argument) => {
       const action = listEventAction(argument);
-      if (action.kind === 'reload') refresh();
-      else drop((row) => rowIsNamed(row, action));
+      if (action.kind === 'reload') {
+        refresh();
+        return;
+      }
+      drop((row) => rowIsNamed(row, action));
+      // The drop leaves no reply to come that would end a fix's overlay.
+      overlay.end();
     });
     const offTips = bus.on(DvEvents.DvTips, () => {
       // The filter goes back to building 1, every floor; the rows stay until the next load.
@@ -157,7 +162,7 @@ function DeviceList<T extends object>({ kind }: { kind: ListKind<T> }) {
       offEvent();
       offTips();
     };
-  }, [kind, refresh, drop, setQuery]);
+  }, [kind, refresh, drop, setQuery, overlay]);
 
   const listView = (
     <DeviceRowsView kind={kind} list={list} onAlarm={(model) => runFix(kind.type, model)} />

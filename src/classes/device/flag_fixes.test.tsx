@@ -12,6 +12,7 @@ import {
   screenHarness,
   signInData,
 } from '../../test/screen_harness';
+import { bus, DvEvents } from '../../utils/tool/event_bus';
 import { UserManager } from '../../utils/userinfo/user_manager';
 import { DeviceType } from './device_type';
 import { DeviceListPage } from './dv_device_list';
@@ -272,6 +273,21 @@ describe('the other fixes from the list', () => {
     await reload.release(ok({ list: [] }));
     await advance();
     expect(overlayText()).toBeNull();
+  });
+
+  it('a deleted lock: a row dropped while the reload runs ends the overlay the reply would have', async () => {
+    const saver = device('power', 6003, { workMode: 3, deleteLockWarning: 1 });
+    h.replies['lock/powersaverList'] = list(saver.entry);
+    await openList(DeviceType.POWER);
+    await tapAlarm();
+    h.replies['lock/updatePowersaverRelatedLockId'] = () => ok();
+    h.replies['lock/powersaverList'] = () => new Promise<HttpReply>(() => {});
+    await tapDialog('OK');
+    expect(overlayText()).toBe('loading...');
+    act(() => bus.emit(DvEvents.powerListUpdate, { lockId: 6003 }));
+    await advance();
+    expect(overlayText()).toBeNull();
+    expect(alarm()).toBeUndefined();
   });
 
   it('a moved lock: the power saver takes the lock’s new place', async () => {
