@@ -4,12 +4,14 @@ import type { HttpReply } from '../../platform/http';
 import {
   advance,
   ok,
+  overlayText,
   queryOf,
   refused,
   screenHarness,
   type ReplyScript,
   wheelPastEnd,
 } from '../../test/screen_harness';
+import { DvToast } from '../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../utils/tool/event_bus';
 import { DeviceType } from './device_type';
 import { DevicePage } from './dv_device';
@@ -393,6 +395,31 @@ describe('list events', () => {
     expect(titles(LOCK)).toHaveLength(150 - 1 + 1);
     expect(new Set(titles(LOCK)).size).toBe(titles(LOCK).length);
   });
+
+  it.each<[string, DeviceType, string, string]>([
+    ['lock', LOCK, 'Lock', DvEvents.lockListUpdate],
+    ['gateway', GATEWAY, 'Gateway', DvEvents.gatewayListUpdate],
+    ['lift controller', LIFT, 'Lift controller', DvEvents.liftListUpdate],
+    ['power saver', POWER, 'Energy saver', DvEvents.powerListUpdate],
+  ])(
+    'the %s list’s reload leaves another flow’s touch-blocking overlay up',
+    async (_name, _type, tab, event) => {
+      h.replies['lock/selectVagueWarning'] = listOf([]);
+      h.replies['lock/selectVague'] = listOf([]);
+      h.replies['gateway/list'] = listOf([]);
+      h.replies['lock/elevatorList'] = listOf([]);
+      h.replies['lock/powersaverList'] = listOf([]);
+      await openTab();
+      await tapSegment(tab);
+      // An add chain on a page above, still waiting for its registration.
+      act(() => DvToast.showLoding({ userInteractions: false }));
+      const before = h.requests().length;
+      await emit(event);
+      expect(h.requests().length).toBeGreaterThan(before);
+      expect(overlayText()).toBe('loading...');
+      expect(document.querySelector<HTMLElement>('.dv-overlay')!.style.pointerEvents).toBe('auto');
+    },
+  );
 
   it('stops listening when the tab goes away', async () => {
     seedLocks();

@@ -13,6 +13,8 @@ import {
 } from '../../../../test/screen_harness';
 import { deviceTestTools } from '../../../../test/device_test_support';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
+import { DeviceType } from '../../device_type';
+import { DeviceListPage } from '../../dv_device_list';
 
 const h = screenHarness({ sim: true });
 /** A page of 127 rows, or one on a busy machine, can outlast 5 s. */
@@ -240,6 +242,22 @@ describe('adding the tapped controller', SCREEN, () => {
     answer();
     await until(() => pageNames().at(-1) === 'DvLiftAddSuccessPage');
     expect(h.eventNames()).toEqual(['liftListUpdate']);
+  });
+
+  it('keeps its touch-blocking overlay while the lift list under it reloads for the saved mode', async () => {
+    h.replies['lock/elevatorList'] = () => ok({ list: [] });
+    await h.push(<DeviceListPage deviceType={DeviceType.Nx} />);
+    await advance();
+    let answer!: () => void;
+    h.replies['lock/addElevator'] = () => new Promise((done) => (answer = () => done(ok())));
+    await openScan();
+    tapRow(LIFT);
+    await until(() => h.requests('lock/elevatorList').length === 2);
+    await advance(100);
+    expect(overlayText()).toBe('loading...');
+    expect(document.querySelector<HTMLElement>('.dv-overlay')!.style.pointerEvents).toBe('auto');
+    answer();
+    await until(() => pageNames().at(-1) === 'DvLiftAddSuccessPage');
   });
 
   it('sends one chain for a quick second tap, and runs to its end after the page is left', async () => {

@@ -99,7 +99,8 @@ export function DvLockSendPCPage({ arguments: argument }: { arguments?: DvLockLi
         onSure: (index) => change(which === 'start' ? { startHour: index } : { endHour: index }),
         unit: new S().Words_Hour,
         options: HOURS,
-        initialIndex: 0,
+        // At the hour the row shows, so that a scroll starts from it rather than from 0 H.
+        initialIndex: which === 'start' ? current.current.startHour : current.current.endHour,
       },
       { dismissOnOutsideTap: true },
     );

@@ -268,6 +268,40 @@ describe('the send page', () => {
     expect(UserManager.getPasscodeType()).toBe(0);
   });
 
+  it.each([
+    ['Start Time', 'End Time'],
+    ['End Time', 'Start Time'],
+  ])(
+    'the %s picker opens at the hour its row shows, also after the other was changed',
+    async (row, other) => {
+      await openSend();
+      chooseKind('Recurring');
+      const rowText = (title: string) =>
+        screen.getByText(title).closest('.dv-list-item')!.querySelector('.dv-list-item__content')!
+          .textContent;
+      const open = async (title: string) => {
+        fireEvent.click(screen.getByText(title));
+        await advance(400);
+      };
+      expect(rowText(row)).toBe('10H');
+      await open(row);
+      // The chosen row carries the unit.
+      expect(within(openSheet()).getByText('10 H')).toBeTruthy();
+      await sheetOk();
+      expect(rowText(row)).toBe('10H');
+
+      await open(other);
+      fireEvent.click(within(openSheet()).getByText('15'));
+      await advance(100);
+      await sheetOk();
+      await open(row);
+      expect(within(openSheet()).getByText('10 H')).toBeTruthy();
+      await sheetOk();
+      await open(other);
+      expect(within(openSheet()).getByText('15 H')).toBeTruthy();
+    },
+  );
+
   it('a recurring passcode goes as today at its hours', async () => {
     h.replies['lock/getPwd'] = () => ok({ keyboardPassword: '555' });
     await openSend();
@@ -276,7 +310,8 @@ describe('the send page', () => {
     const pickHour = async (row: string, hour: string) => {
       fireEvent.click(screen.getByText(row));
       await advance(400);
-      fireEvent.click(within(openSheet()).getByText(hour));
+      // The row chosen already carries the unit.
+      fireEvent.click(within(openSheet()).getByText(new RegExp(`^${hour}( H)?$`)));
       await advance(100);
       await sheetOk();
     };
