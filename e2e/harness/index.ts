@@ -281,6 +281,8 @@ export async function loginState(app: AppSession, state: 'LOGIN' | 'UNLOGIN'): P
 
 /** Drags the slider's thumb so that the piece's left edge lands on image pixel `x`. */
 export async function solveSlider(page: Page, x: number, backgroundWidth: number) {
+  // A drag by the mouse is no locator action: nothing else waits for the page to take it.
+  await shieldLifted(page);
   const track = await page.locator('.adm-slider-track').boundingBox();
   const thumb = await page.locator('.adm-slider-thumb-container').boundingBox();
   if (!track || !thumb) throw new Error('No slider');
