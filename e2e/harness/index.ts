@@ -140,6 +140,17 @@ export async function toastText(page: Page): Promise<string> {
   return (await overlay.innerText()).trim();
 }
 
+/** The page stack while its top page takes no taps. */
+const SHIELDED = '.dv-page-stack[data-shielded]';
+
+/**
+ * Returns once the top page takes taps. Locator actions wait for it by themselves; a journey that
+ * taps with the mouse or the touchscreen at a point waits for it first.
+ */
+export async function shieldLifted(page: Page): Promise<void> {
+  await page.locator(SHIELDED).waitFor({ state: 'detached' });
+}
+
 /** A fresh phone-sized browser profile on the app, with the file's back end reset to its seed. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const appUrl = inject('appUrl');
@@ -173,6 +184,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   }
   if (options.beforeStart) await context.addInitScript(options.beforeStart);
   const page = await context.newPage();
+  // A page that has just come on top takes no taps for a moment. An action aimed while it is
+  // shielded waits for the shield to lift: a click it caught would be retried by Playwright after
+  // scrolling the target into view in other alignments, which can move a page view sideways.
+  await page.addLocatorHandler(page.locator(SHIELDED), () => shieldLifted(page), {
+    noWaitAfter: true,
+  });
   const testName = (expect.getState().currentTestName ?? 'test')
     .replace(/[^\w.-]+/g, '_')
     .slice(0, 80);
@@ -264,6 +281,8 @@ export async function loginState(app: AppSession, state: 'LOGIN' | 'UNLOGIN'): P
 
 /** Drags the slider's thumb so that the piece's left edge lands on image pixel `x`. */
 export async function solveSlider(page: Page, x: number, backgroundWidth: number) {
+  // A drag by the mouse is no locator action: nothing else waits for the page to take it.
+  await shieldLifted(page);
   const track = await page.locator('.adm-slider-track').boundingBox();
   const thumb = await page.locator('.adm-slider-thumb-container').boundingBox();
   if (!track || !thumb) throw new Error('No slider');

@@ -397,6 +397,40 @@ describe('deleting', SCREEN, () => {
     expect(h.stack.pages).toHaveLength(1);
   });
 
+  it('takes a quick second tap on Delete as the same delete: one question, one reset', async () => {
+    await openDetail();
+    h.replies['lock/deleteLock'] = () => ok();
+    fireEvent.click(deleteButton()!);
+    await advance(20);
+    fireEvent.click(deleteButton()!);
+    await advance(200);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await advance(2000);
+    expect(h.stack.pages).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(commands().filter((c) => c === 'resetLock')).toHaveLength(1);
+    expect(h.requests('lock/deleteLock')).toHaveLength(1);
+  });
+
+  it('still takes the support overlay down when Delete was tapped before the answers came', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lock = h.sim.addDevice({ kind: 'lock', isInited: true, features: FULL }) as SimLock;
+    for (let i = 0; i < 7; i++) h.sim.delayNext('functionSupport', 1000);
+    h.replies['lock/particulars'] = () => ok({ lockId: LOCK_ID });
+    await h.open(
+      '/LockDeatil',
+      Object.assign(new DvLockListModel(), { lockId: LOCK_ID, lockData: lock.lockData }),
+    );
+    fireEvent.click(deleteButton()!);
+    await advance(1500);
+    expect(screen.getByText('Continue to delete lock?')).toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await advance(200);
+    expect(overlayText()).toBeNull();
+    expect(commands()).not.toContain('resetLock');
+  });
+
   it('cancelled, or with the reset failing, sends nothing', async () => {
     await openDetail();
     fireEvent.click(deleteButton()!);

@@ -28,7 +28,7 @@ import { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
 import { NxControlAction, NxLock, NxLockError } from '../../../nxlock_bridge/nxlock/nxlock';
 import { Navigator, usePageRoute } from '../../../routers/navigator';
 import { runDeviceDelete } from '../../../utils/device/device_delete';
-import { runDeviceChange } from '../../../utils/device/device_change';
+import { changeOverlayUp, runDeviceChange } from '../../../utils/device/device_change';
 import { usePageBackVeto } from '../../../utils/device/page_back_veto';
 import { sdkCall, sdkCallValues, type SdkOutcome } from '../../../utils/device/sdk_call';
 import { askSupport } from '../../../utils/device/support';
@@ -102,8 +102,9 @@ export function DvLockDeatilPage({ arguments: argument }: { arguments?: DvLockLi
       void askSupport(fn, data).then((isSupport) => {
         if (!view.alive) return;
         if (key === null) {
-          // The support overlay only: a change started meanwhile keeps its own.
-          if (!base.isBusy) DvToast.dismissLoding();
+          // The support overlay only: a change of this page that has put up its own keeps it; one
+          // still at its gate or confirmation has none yet.
+          if (!(base.isBusy && changeOverlayUp())) DvToast.dismissLoding();
           view.remoteUnlock = isSupport;
           view.detail.remoteUnlock = isSupport;
         } else {

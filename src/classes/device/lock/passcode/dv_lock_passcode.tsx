@@ -12,6 +12,7 @@ import { S, useS } from '../../../../generated/l10n';
 import type { DvPasscodeModel } from '../../../../models/dv_passcode_model';
 import { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
 import { Navigator } from '../../../../routers/navigator';
+import { useOneQuestion } from '../../../../utils/device/confirm';
 import { EmailCodeGate, passEmailCodeGate } from '../../../../utils/device/email_code_gate';
 import { usePagedList } from '../../../../utils/device/paged_list';
 import { Paging } from '../../../../utils/device/paged_list_rules';
@@ -44,6 +45,7 @@ type SwipeRowAction = NonNullable<SwipeActionProps['rightActions']>[number];
 export function DvLockPasscodePage({ arguments: argument }: { arguments?: DvLockListModel }) {
   const s = useS();
   const base = useBaseWidgetState();
+  const ask = useOneQuestion();
   const [model] = useState(() => argument ?? new DvLockListModel());
   // This visit's shortest length: what was stored when it opened (a fresh answer counts next time).
   const [minLength] = useState(() => UserManager.getPasscodeLength() || undefined);
@@ -88,16 +90,18 @@ export function DvLockPasscodePage({ arguments: argument }: { arguments?: DvLock
   const _delete = (passcode: DvPasscodeModel) => {
     if (base.isBusy) return;
     const t = new S();
-    DvCustomDialog.alertCustomDialog(
-      '',
-      deleteQuestion(t, passcode.keyboardPassword),
-      t.Cancel,
-      t.Sure,
-      DvCustomDialog.context,
-      (dialog) => {
-        dialog.close();
-        change(passcode, 'delete');
-      },
+    ask(() =>
+      DvCustomDialog.alertCustomDialog(
+        '',
+        deleteQuestion(t, passcode.keyboardPassword),
+        t.Cancel,
+        t.Sure,
+        DvCustomDialog.context,
+        (dialog) => {
+          dialog.close();
+          change(passcode, 'delete');
+        },
+      ),
     );
   };
 

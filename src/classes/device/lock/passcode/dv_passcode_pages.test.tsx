@@ -137,6 +137,19 @@ describe('the passcode list', () => {
     expect(overlayText()).toBe('Operation Successful');
   });
 
+  it('asks once on a quick second tap on Delete, and deletes once', async () => {
+    h.replies['lock/deletePwd'] = () => ok();
+    await openList();
+    tapAction(2, 'Delete');
+    await advance(20);
+    tapAction(2, 'Delete');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(dialog().getByRole('button', { name: 'OK' }));
+    await advance(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.requests('lock/deletePwd')).toHaveLength(1);
+  });
+
   it('takes new digits of the hinted length only, the dialog staying open otherwise', async () => {
     await UserManager.setPasscodeLength(4);
     h.replies['lock/updatePwd'] = () => ok();
