@@ -20,7 +20,8 @@ import type { DevState } from '../state';
  * Custom codes, deletes and changes name the way they reach the lock (`addType`, `deleteType`,
  * `changeType`): 1 the phone already did it over Bluetooth and we only record it; 2 through the
  * lock's gateway, refused with -2012 when no gateway reaches the lock and -3002 when none of
- * them is on line; 3 over the lock's own NB-IoT link.
+ * them is on line; 3 over the lock's own NB-IoT link. A custom code the back end sets itself
+ * (ways 2 and 3) needs the same recent identity check as "lock/getPwd".
  */
 
 const WAY_BLUETOOTH = 1;
@@ -180,6 +181,8 @@ export function register(app: FastifyInstance, state: DevState): void {
     const dates = period(ctx);
     dateParam(ctx, 'date', true);
     const way = checkedWay(ctx, lock, 'addType');
+    // The back end sets the digits itself these ways, as "lock/getPwd" does.
+    if (way !== WAY_BLUETOOTH) requireRecentCodeCheck(ctx);
     if (holdsDigits(ctx.state, lock.lockId, digits)) {
       if (way === WAY_BLUETOOTH) {
         throw refuse('An identical passcode already exists.', '已存在相同的密码。');
