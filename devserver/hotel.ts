@@ -218,6 +218,27 @@ export function linkedLock(state: DevState, saver: HotelPowerSaver): HotelLock |
   );
 }
 
+/** Refuses a lock that a power saver other than `saver` links already: one saver a lock. */
+export function refuseLinkedElsewhere(
+  state: DevState,
+  lock: HotelLock,
+  saver?: HotelPowerSaver,
+): void {
+  const taken = state.devices.some(
+    (d) =>
+      d.kind === 'power' &&
+      d !== saver &&
+      d.hotelNumber === lock.hotelNumber &&
+      d.link?.doorLockId === lock.lockId,
+  );
+  if (taken) {
+    throw new BackendError(
+      ErrorCode.Failed,
+      say('This lock is linked to another energy saver', '该门锁已关联其他取电开关'),
+    );
+  }
+}
+
 /** Whether a device carries any flag; the lock and power-saver lists split on it. */
 export function isFlagged(state: DevState, hotel: DevHotel, device: HotelDevice): boolean {
   const flags =

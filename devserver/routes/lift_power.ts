@@ -13,6 +13,7 @@ import {
   pageOf,
   pagingOf,
   placeFilter,
+  refuseLinkedElsewhere,
   type HotelDevice,
   type HotelLift,
   type HotelPowerSaver,
@@ -184,12 +185,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     if (params.doorLockId === '') throw invalid('doorLockId');
     const door =
       params.doorLockId === undefined ? undefined : ownDevice(ctx, params.doorLockId, 'lock');
-    if (door && isLinked(hotelDevices(ctx), door.lockId)) {
-      throw new BackendError(
-        ErrorCode.Failed,
-        say('This lock is linked to another energy saver', '该门锁已关联其他取电开关'),
-      );
-    }
+    if (door) refuseLinkedElsewhere(state, door);
     const saver: HotelPowerSaver = {
       ...newDevice(ctx, state, 'power', POWER_SAVER_SCENE),
       kind: 'power',

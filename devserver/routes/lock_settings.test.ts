@@ -75,6 +75,27 @@ describe('the link of a power saver', () => {
     });
   });
 
+  it.each([
+    ['the lock another saver links', -1, DEMO_IDS.powerSavers.unlinked, 1],
+    ['its own lock', 0, DEMO_IDS.powerSavers.linked, 1],
+    ['a free lock', 0, DEMO_IDS.powerSavers.unlinked, 2],
+  ])('a saver given %s answers %i', async (_label, errorCode, saverId, doorLockId) => {
+    const before = structuredClone(device<HotelPowerSaver>(saverId).link);
+    const reply = await backend.post('lock/updatePowersaverRelatedLockId', {
+      lockId: saverId,
+      doorLockId,
+      buildingNumber: 1,
+      floorNumber: 1,
+    });
+    expect(reply.errorCode).toBe(errorCode);
+    const { link } = device<HotelPowerSaver>(saverId);
+    if (errorCode === 0) expect(link?.doorLockId).toBe(doorLockId);
+    else {
+      expect(reply.errorMsg).toBe('This lock is linked to another energy saver');
+      expect(link).toEqual(before);
+    }
+  });
+
   it('an empty doorLockId drops the link; a saver is no door lock', async () => {
     const post = (doorLockId: number | string) =>
       code(

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, required, type EndpointContext } from '../endpoint';
 import { BackendError, ErrorCode, say } from '../envelope';
-import { intParam, ownDevice, requireOnlineGateway, typeOneOnly } from '../hotel';
+import {
+  intParam,
+  ownDevice,
+  refuseLinkedElsewhere,
+  requireOnlineGateway,
+  typeOneOnly,
+} from '../hotel';
 import { requireRecentCodeCheck } from '../pwd_email_codes';
 import type { DevState } from '../state';
 
@@ -57,6 +63,7 @@ export function register(app: FastifyInstance, state: DevState): void {
       return null;
     }
     const lock = ownDevice(ctx, ctx.params.doorLockId, 'lock');
+    refuseLinkedElsewhere(state, lock, saver);
     const buildingNumber = placeParam(ctx, 'buildingNumber');
     const floorNumber = placeParam(ctx, 'floorNumber');
     saver.buildingNumber = buildingNumber;
