@@ -218,6 +218,24 @@ export function linkedLock(state: DevState, saver: HotelPowerSaver): HotelLock |
   );
 }
 
+/** Refuses a room name that another lock on the same building and floor has (`self` aside). */
+export function refuseTakenRoom(
+  ctx: EndpointContext,
+  place: { buildingNumber: number; floorNumber: number; lockAlias: string },
+  self?: HotelLock,
+): void {
+  const taken = hotelDevices(ctx, 'lock').some(
+    (l) =>
+      l !== self &&
+      l.buildingNumber === place.buildingNumber &&
+      l.floorNumber === place.floorNumber &&
+      l.lockAlias === place.lockAlias,
+  );
+  if (taken) {
+    throw new BackendError(ErrorCode.Failed, say('This room already has a lock', '该房间已有门锁'));
+  }
+}
+
 /** Refuses a lock that a power saver other than `saver` links already: one saver a lock. */
 export function refuseLinkedElsewhere(
   state: DevState,

@@ -38,7 +38,8 @@ function invalid(name: string): BackendError {
 /**
  * A device's name: not empty and at most 50 characters. A lift controller's must also be the
  * hotel's only one of that name (lists tell them apart by it), `self` aside when it is renamed; a
- * power saver is named after its room, and rooms of one name stand in several buildings.
+ * power saver is named after its room, and rooms of one name stand in several buildings, so a
+ * renamed saver need only differ from the other savers on its building and floor.
  */
 function newDeviceName(
   ctx: EndpointContext,
@@ -55,10 +56,16 @@ function newDeviceName(
       say('The name may have at most 50 characters', '名称最多 50 个字符'),
     );
   }
-  if (
-    kind === 'lift' &&
-    hotelDevices(ctx, 'lift').some((d) => d !== self && d.lockAlias === name)
-  ) {
+  const sameName = (d: HotelDevice) => d !== self && d.lockAlias === name;
+  const samePlace = (d: HotelPowerSaver) =>
+    self?.kind === 'power' &&
+    d.buildingNumber === self.buildingNumber &&
+    d.floorNumber === self.floorNumber;
+  const taken =
+    kind === 'lift'
+      ? hotelDevices(ctx, 'lift').some(sameName)
+      : hotelDevices(ctx, 'power').some((d) => sameName(d) && samePlace(d));
+  if (taken) {
     throw new BackendError(ErrorCode.Failed, say('This name is already used', '该名称已被使用'));
   }
   return name;

@@ -4,7 +4,7 @@ import { readLockData } from '../../src/devsim/demo_hotel/lock_data';
 import { makeLock, nameFor } from '../../src/devsim/demo_hotel/seed';
 import { BackendError, ErrorCode, say } from '../envelope';
 import { endpoint, required } from '../endpoint';
-import { hotelDevices, hotelOf, intParam, nextLockId, ownDevice, signedIn } from '../hotel';
+import { hotelOf, intParam, nextLockId, ownDevice, refuseTakenRoom, signedIn } from '../hotel';
 import { checkedSectorSet } from '../mine_sectors';
 import type { DevState } from '../state';
 
@@ -82,18 +82,7 @@ export function register(app: FastifyInstance, state: DevState): void {
         say('This lock has been added already', '该锁已被添加'),
       );
     }
-    const taken = hotelDevices(ctx, 'lock').some(
-      (l) =>
-        l.buildingNumber === buildingNumber &&
-        l.floorNumber === floorNumber &&
-        l.lockAlias === lockAlias,
-    );
-    if (taken) {
-      throw new BackendError(
-        ErrorCode.Failed,
-        say('This room already has a lock', '该房间已有门锁'),
-      );
-    }
+    refuseTakenRoom(ctx, { buildingNumber, floorNumber, lockAlias });
     const lockId = nextLockId(state);
     state.devices.push(
       makeLock(

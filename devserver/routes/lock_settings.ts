@@ -5,6 +5,7 @@ import {
   intParam,
   ownDevice,
   refuseLinkedElsewhere,
+  refuseTakenRoom,
   requireOnlineGateway,
   typeOneOnly,
 } from '../hotel';
@@ -34,10 +35,11 @@ function invalid(name: string): BackendError {
 export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'lock/lockAliasUpdate', {}, (ctx) => {
     const lock = ownDevice(ctx, ctx.params.lockId, 'lock');
-    const alias = ctx.params.lockAlias ?? '';
-    if (Array.from(alias).length > ALIAS_MAX) {
+    const alias = (ctx.params.lockAlias ?? '').trim();
+    if (alias === '' || Array.from(alias).length > ALIAS_MAX) {
       throw new BackendError(ErrorCode.Failed, say('1 - 50 characters', '1 - 50 个字符'));
     }
+    refuseTakenRoom(ctx, { ...lock, lockAlias: alias }, lock);
     lock.lockAlias = alias;
     return null;
   });
