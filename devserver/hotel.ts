@@ -38,6 +38,8 @@ import type { DevAccount, DevHotel, DevState } from './state';
  * - `requireOnlineGateway(state, lockId)`: the gateway way's -2012 or -3002 when no on-line
  *   gateway reaches the device.
  * Parameters: `required`, `intParam`, `pagingOf`; `pageOf(list, paging)` gives `{ list, pages }`.
+ * A text that is kept has a limit (`TEXT_LIMITS`, `withinLimit`, `limitedParam` in
+ * text_limits.ts), as a real server's columns do.
  * Refusals: `throw new BackendError(ErrorCode.Failed, say('English', '中文'))`; the reply's
  * `errorMsg` follows the request's `language`.
  */

@@ -11,11 +11,12 @@ import {
 } from '../hotel';
 import { gatewayDeviceEntry } from '../hotel_entries';
 import { perWorld } from '../per_world';
+import { limitedParam, TEXT_LIMITS, withinBytes } from '../text_limits';
 import type { GatewaySetUpReport } from '../../src/devsim/nxsim/commands';
 import type { DevState } from '../state';
 
 /** A gateway's name takes at most this many characters, as the app's fields do. */
-const NAME_LIMIT = 50;
+const NAME_LIMIT = TEXT_LIMITS.name;
 
 /**
  * A gateway that took its set-up, as the gateway reports it: its network MAC, the name it was
@@ -93,6 +94,9 @@ export function reportGatewaySetUp(state: DevState, body: unknown): GatewaySetUp
   return earlier ?? setUp;
 }
 
+/** What the app uploads of a new gateway's make, as the gateway told it. */
+const REVISIONS = ['modelNum', 'hardwareRevision', 'firmwareRevision'] as const;
+
 function notSetUp(): BackendError {
   return new BackendError(
     ErrorCode.Failed,
@@ -142,8 +146,14 @@ export function register(app: FastifyInstance, state: DevState): void {
       (g) => g.gatewayId === gatewayId && g.hotelNumber === hotelNumber && g.claimed,
     );
     if (!setUp) throw notSetUp();
-    const networkName = required(ctx.params, 'networkName');
-    const { modelNum = '', hardwareRevision = '', firmwareRevision = '' } = ctx.params;
+    const networkName = withinBytes(
+      required(ctx.params, 'networkName'),
+      'networkName',
+      TEXT_LIMITS.networkNameBytes,
+    );
+    const [modelNum, hardwareRevision, firmwareRevision] = REVISIONS.map((key) =>
+      limitedParam(ctx.params, key, TEXT_LIMITS.revision),
+    );
     setUp.detail = { modelNum, hardwareRevision, firmwareRevision, networkName };
     const { gatewayName, gatewayMac } = setUp;
     const listed = state.gateways.find((g) => g.gatewayId === gatewayId);

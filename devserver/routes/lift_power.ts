@@ -20,10 +20,11 @@ import {
 } from '../hotel';
 import type { EndpointContext } from '../endpoint';
 import { checkedSectorSet } from '../mine_sectors';
+import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import type { DevState } from '../state';
 
 /** A device name, as the app's field takes it. */
-const NAME_MAX = 50;
+const NAME_MAX = TEXT_LIMITS.name;
 /** Buildings and floors are numbered 1 to this. */
 const PLACE_MAX = 127;
 const MOST_FLOORS = 32;
@@ -130,7 +131,7 @@ function checkHotelNumber(ctx: EndpointContext): number {
 function newDevice(ctx: EndpointContext, state: DevState, kind: 'lift' | 'power', scene: number) {
   const hotelNumber = checkHotelNumber(ctx);
   const { params } = ctx;
-  const lockData = required(params, 'lockData');
+  const lockData = withinLimit(required(params, 'lockData'), 'lockData', TEXT_LIMITS.lockData);
   const lockMac = newDeviceMac(state, lockData, kind);
   return {
     lockId: nextLockId(state),

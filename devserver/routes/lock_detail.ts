@@ -14,6 +14,7 @@ import {
   type HotelLock,
 } from '../hotel';
 import { perWorld } from '../per_world';
+import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import type { DevState } from '../state';
 
 /*
@@ -208,7 +209,7 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   endpoint(app, state, 'lock/updateSpecialValue', {}, (ctx) => {
     const lock = ownDevice(ctx, ctx.params.lockId, 'lock');
-    lock.lockData = required(ctx.params, 'lockData');
+    lock.lockData = withinLimit(required(ctx.params, 'lockData'), 'lockData', TEXT_LIMITS.lockData);
     return null;
   });
 

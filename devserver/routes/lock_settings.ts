@@ -10,10 +10,11 @@ import {
   typeOneOnly,
 } from '../hotel';
 import { requireRecentCodeCheck } from '../pwd_email_codes';
+import { TEXT_LIMITS } from '../text_limits';
 import type { DevState } from '../state';
 
 /** Names (rooms) take at most this many characters, as the app's rename allows. */
-const ALIAS_MAX = 50;
+const ALIAS_MAX = TEXT_LIMITS.name;
 const HIGHEST_PLACE = 127;
 /** Time-zone offsets run from UTC-12 to UTC+14, in whole quarter hours. */
 const OFFSET_BOUNDS = { min: -12 * 3_600_000, max: 14 * 3_600_000 };

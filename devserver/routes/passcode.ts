@@ -11,6 +11,7 @@ import {
   type HotelLock,
 } from '../hotel';
 import { requireRecentCodeCheck } from '../pwd_email_codes';
+import { limitedParam, TEXT_LIMITS } from '../text_limits';
 import type { HotelPasscode } from '../../src/devsim/demo_hotel/model';
 import type { DevState } from '../state';
 
@@ -165,11 +166,12 @@ export function register(app: FastifyInstance, state: DevState): void {
       min: KIND.oneTime,
       max: KIND.lastRecurring,
     });
+    const receiveUsername = limitedParam(ctx.params, 'name', TEXT_LIMITS.name);
     const passcode = addPasscode(ctx.state, {
       lockId: lock.lockId,
       keyboardPwd: newDigits(ctx.state, lock.lockId, kind),
       keyboardPwdType: kind,
-      receiveUsername: ctx.params.name ?? '',
+      receiveUsername,
       ...datesOfKind(ctx, kind),
     });
     return { keyboardPassword: passcode.keyboardPwd, keyboardPwdId: passcode.keyboardPwdId };
@@ -178,6 +180,7 @@ export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'lock/addPwd', {}, (ctx) => {
     const lock = ownDevice(ctx, ctx.params.lockId, 'lock');
     const digits = digitsParam(ctx, 'keyboardPwd');
+    const receiveUsername = limitedParam(ctx.params, 'name', TEXT_LIMITS.name);
     const dates = period(ctx);
     dateParam(ctx, 'date', true);
     const way = checkedWay(ctx, lock, 'addType');
@@ -195,7 +198,7 @@ export function register(app: FastifyInstance, state: DevState): void {
       lockId: lock.lockId,
       keyboardPwd: digits,
       keyboardPwdType: STORED_CUSTOM_KIND,
-      receiveUsername: ctx.params.name ?? '',
+      receiveUsername,
       ...dates,
     });
     return { keyboardPwdId: passcode.keyboardPwdId };
