@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { issueLockData } from '../../src/devsim/demo_hotel/lock_data';
 import type { HotelLock } from '../../src/devsim/demo_hotel/model';
 import { DEMO_IDS, NEARBY, NEIGHBOUR_ACCOUNT } from '../../src/devsim/demo_hotel/seed';
+import { BackendControl } from '../control_client';
 import { routeSuite } from '../route_test_client';
 
 const suite = routeSuite();
@@ -139,6 +140,20 @@ describe('lock/fromLock', () => {
     const before = suite.server.state.records.length;
     expect((await post('lock/fromLock', params)).errorCode).toBe(-1);
     expect(suite.server.state.records).toHaveLength(before);
+  });
+
+  it('logs the upload with the digits that opened the door redacted inside the records text', async () => {
+    const opened = [
+      { recordType: 4, operateDate: 1714554420000, keyboardPwd: '73519264' },
+      { recordType: 4, operateDate: 1714554000000, nested: { password: '58203147' } },
+    ];
+    await post('lock/fromLock', { lockId: 2, records: JSON.stringify(opened) });
+    const [entry] = await new BackendControl(suite.server.url).log('lock/fromLock');
+    expect(JSON.parse(entry.form.records as string)).toEqual([
+      { recordType: 4, operateDate: 1714554420000, keyboardPwd: '***' },
+      { recordType: 4, operateDate: 1714554000000, nested: { password: '***' } },
+    ]);
+    expect(JSON.stringify(entry)).not.toMatch(/73519264|58203147/);
   });
 
   it('refuses a device of the hotel to another hotel’s account', async () => {

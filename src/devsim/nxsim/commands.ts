@@ -35,8 +35,18 @@ export interface SimContext {
   adoptUnknownLockData: boolean;
   now(): number;
   nextUniqueId(): number;
-  /** A gateway took its set-up under this name (development hook: the name only, no secret). */
-  reportGatewaySetUp(gatewayName: string): void;
+  /** A gateway took its set-up (development hook: what a gateway tells its server, no secret). */
+  reportGatewaySetUp(report: GatewaySetUpReport): void;
+}
+
+/** What a gateway that took its set-up tells its server: no password, no token. */
+export interface GatewaySetUpReport {
+  /** The name it was given. */
+  gatewayName: string;
+  /** Its network MAC. */
+  gatewayMac: string;
+  /** The account id it was given. */
+  nxlockUid: number;
 }
 
 /** Whom a command talks to, or why it cannot be reached (a slow failure waits for a time-out). */
@@ -376,7 +386,11 @@ function initGateway(): SimCommand {
         serverIp: args.text('serverIp'),
         serverPort: port,
       });
-      ctx.reportGatewaySetUp(args.text('gatewayName'));
+      ctx.reportGatewaySetUp({
+        gatewayName: args.text('gatewayName'),
+        gatewayMac: gateway.mac,
+        nxlockUid: uid,
+      });
       return ok({
         modelNum: gateway.modelNum,
         hardwareRevision: gateway.hardwareRevision,

@@ -20,6 +20,7 @@ export type {
   SimLock,
   SimWifiNetwork,
 } from './world';
+export type { GatewaySetUpReport } from './commands';
 export { REDACTED } from './redact';
 export { DEMO_WIFI_PASSWORD } from './world';
 

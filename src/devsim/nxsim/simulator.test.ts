@@ -454,7 +454,7 @@ describe('the simulated SDK as a phone would see it', () => {
     expect(ok).toHaveLength(1);
   });
 
-  it('tells the set-up listeners the name of a gateway that took its set-up, and nothing else', async () => {
+  it('tells the set-up listeners the MAC, the name and the account id of a gateway that took its set-up, and nothing else', async () => {
     const heard: unknown[][] = [];
     let release!: () => void;
     const stop = sim.onGatewaySetUp((...args) => {
@@ -467,7 +467,7 @@ describe('the simulated SDK as a phone would see it', () => {
     const done: unknown[] = [];
     NxGateway.init(setUpMap(), (result) => done.push(result));
     vi.advanceTimersByTime(2_000);
-    expect(heard).toEqual([['Lobby']]);
+    expect(heard).toEqual([[{ gatewayName: 'Lobby', gatewayMac: GATEWAY, nxlockUid: 1042 }]]);
     // The answer waits until the listener has passed the name on.
     expect(done).toEqual([]);
     release();

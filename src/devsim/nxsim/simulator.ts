@@ -8,6 +8,7 @@ import {
   messageFor,
   SIM_COMMANDS,
   SimFailure,
+  type GatewaySetUpReport,
   type SimContext,
   type SimReach,
   type SimReply,
@@ -130,7 +131,9 @@ export class NxSimulator implements NxChannelsPort {
   private seq = 0;
   private uniqueId = 1000;
   private scans: Partial<Record<ScanKind, { timer: ReturnType<typeof setTimeout> }>> = {};
-  private readonly setUpListeners = new Set<(gatewayName: string) => Promise<unknown> | void>();
+  private readonly setUpListeners = new Set<
+    (report: GatewaySetUpReport) => Promise<unknown> | void
+  >();
   /** What the set-up listeners are still doing for the answer being made. */
   private reports: Promise<unknown>[] = [];
   /** Counts resets: an answer that waited across one is not given. */
@@ -305,12 +308,12 @@ export class NxSimulator implements NxChannelsPort {
   }
 
   /**
-   * Development hook: told the name of every gateway that takes its set-up (nothing else, no
-   * password), so a development back end can learn of it as the real server would from the
-   * gateway itself. The gateway's answer waits (up to `REPORT_WAIT_MS`) for what the listener
-   * returns, so the back end knows the gateway before the app asks for it.
+   * Development hook: told of every gateway that takes its set-up (its MAC, its new name and the
+   * account id it was given; no password), so a development back end can learn of it as the real
+   * server would from the gateway itself. The gateway's answer waits (up to `REPORT_WAIT_MS`) for
+   * what the listener returns, so the back end knows the gateway before the app asks for it.
    */
-  onGatewaySetUp(listener: (gatewayName: string) => Promise<unknown> | void): () => void {
+  onGatewaySetUp(listener: (report: GatewaySetUpReport) => Promise<unknown> | void): () => void {
     this.setUpListeners.add(listener);
     return () => this.setUpListeners.delete(listener);
   }
@@ -590,10 +593,10 @@ export class NxSimulator implements NxChannelsPort {
       adoptUnknownLockData: this.adopt,
       now: () => Date.now(),
       nextUniqueId: () => (this.uniqueId += 1),
-      reportGatewaySetUp: (gatewayName) => {
+      reportGatewaySetUp: (report) => {
         this.setUpListeners.forEach((listener) => {
           try {
-            const done = listener(gatewayName);
+            const done = listener({ ...report });
             if (done) this.reports.push(done);
           } catch {
             // A listener's trouble is not the gateway's: the set-up still answers.
