@@ -14,6 +14,10 @@ export const appFailurePresenter: FailurePresenter = {
     DvToast.showToastError();
   },
 
+  unreadableReply() {
+    DvToast.showToastFail();
+  },
+
   backendFailure(error, errorMsg, isAlertError) {
     if (error === NetError.NetError_TOKENINVALID) {
       // However many requests failed this way, one sign-in page replaces everything.
