@@ -14,6 +14,10 @@ export const appFailurePresenter: FailurePresenter = {
     DvToast.showToastError();
   },
 
+  unreadableReply() {
+    DvToast.showToastFail();
+  },
+
   backendFailure(error, errorMsg, isAlertError) {
     // A refusal without words still tells the user something went wrong, never a blank one.
     const text = errorMsg || new S().OperationFailedPleaseTryAgain;

@@ -7,7 +7,7 @@ import { DvToast } from '../../utils/toast/dv_toast';
 import {
   BaseWidget as OldBaseWidget,
   useBaseWidgetState as useOldBaseWidgetState,
-} from '../baseWidget/old_base_widget';
+} from '../mine_base_widget/old_base_widget';
 import { DvRefreshTool } from '../widget/dv_refresh_tool';
 import { BaseWidget, KeepAliveContext, useBaseWidgetState } from './base_widget';
 

@@ -104,13 +104,13 @@ describe('updating', () => {
   });
 
   it.each([
-    ['a refusal', () => refused('Gateway busy', -2021), 'Gateway busy'],
+    ['a refusal', 'Gateway busy', () => refused('Gateway busy', -2021)],
     [
       'a failed exchange',
-      () => Promise.reject(new TransportFailure('connectTimeout', 'down')),
       s.Network_unavailable,
+      () => Promise.reject(new TransportFailure('connectTimeout', 'down')),
     ],
-  ])('after %s shows %s and saves nothing', async (_label, reply, toast) => {
+  ])('after %s shows "%s" and saves nothing', async (_label, toast, reply) => {
     const { model } = await openBattery({ hasGateway: true });
     h.replies['lock/queryElectricQuantity'] = reply;
     await update();
