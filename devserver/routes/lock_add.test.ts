@@ -9,12 +9,6 @@ import {
   NEARBY,
   NEIGHBOUR_ACCOUNT,
 } from '../../src/devsim/demo_hotel/seed';
-import { NxSimulator } from '../../src/devsim/nxsim';
-import {
-  NX_COMMAND_CHANNEL,
-  NX_LISTEN_ARGUMENT,
-  NX_LISTEN_CHANNEL,
-} from '../../src/platform/nx_channels';
 import { routeSuite } from '../route_test_client';
 
 const suite = routeSuite();
@@ -29,27 +23,6 @@ const newLock = (change: Record<string, string | number> = {}) => ({
   sector: '1,2,3',
   ...change,
 });
-
-/** The lock data the simulated SDK answers when it initialises the lock at this battery level. */
-async function initialise(mac: string, battery: number): Promise<string> {
-  const sim = new NxSimulator({ timing: { slowAnswerMs: 1 } });
-  sim.updateDevice(mac, { battery });
-  const answered = new Promise<string>((done, fail) =>
-    sim.listen(NX_LISTEN_CHANNEL, NX_LISTEN_ARGUMENT, (event) => {
-      const e = event as { command: string; resultState: number; data?: { lockData: string } };
-      if (e.command !== 'initLock') return;
-      if (e.resultState === 0) done(e.data!.lockData);
-      else fail(new Error('initLock failed'));
-    }),
-  );
-  await sim.invoke(NX_COMMAND_CHANNEL, 'initLock', {
-    lockMac: mac,
-    hotelInfo: 'DEMO-HOTEL-INFO-0001',
-    buildingNumber: 1,
-    floorNumber: 1,
-  });
-  return answered;
-}
 
 const stored = (lockId: number) => suite.server.state.devices.find((d) => d.lockId === lockId);
 
@@ -136,10 +109,14 @@ describe('lock/addLock', () => {
     // No level at all: the entry leaves it out (and the row shows "-1%").
     ['lock data that tells no level', null, undefined],
   ])('lists %s with the level its lock data tells', async (_label, battery, listed) => {
-    const lockData =
-      battery === null
-        ? issueLockData(NEARBY.lock, 'lock')
-        : await initialise(NEARBY.lock, battery);
+    const advertised = demoHotelSeed().nearbyNewDevices.find((d) => d.mac === NEARBY.lock)!.name;
+    // As the simulated lock issues it when initialised (its name and level inside).
+    const lockData = issueLockData(
+      NEARBY.lock,
+      'lock',
+      undefined,
+      battery === null ? {} : { name: advertised, battery },
+    );
     expect((await post('lock/addLock', newLock({ lockData }))).errorCode).toBe(0);
     const list = await get('lock/selectVague', {
       warningFlag: 2,
@@ -151,7 +128,6 @@ describe('lock/addLock', () => {
     });
     const [entry] = (list.data as { list: Record<string, unknown>[] }).list;
     expect(entry.electricQuantity).toBe(listed);
-    const advertised = demoHotelSeed().nearbyNewDevices.find((d) => d.mac === NEARBY.lock)!.name;
     expect(entry.lockName).toBe(battery === null ? nameFor('lock', NEARBY.lock) : advertised);
   });
 
