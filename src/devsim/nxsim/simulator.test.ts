@@ -541,7 +541,14 @@ describe('the simulated SDK as a phone would see it', () => {
 
   it('puts its name and battery level into the lock data it issues, as a server reads them', () => {
     sim.updateDevice(NEW_LOCK, { name: 'NXL_050001', battery: 37 });
-    const init = { lockMac: NEW_LOCK, hotelInfo: 'H', buildingNumber: 1, floorNumber: 1 };
+    const init = {
+      lockMac: NEW_LOCK,
+      lockVersion: '{}',
+      lockName: 'NXL_050001',
+      hotelInfo: 'H',
+      buildingNumber: 1,
+      floorNumber: 1,
+    };
     const { ok } = exchange((o, f) => NxLock.initLock(init, o, f));
     const issued = ok[0][0] as string;
     expect(readLockData(issued)).toMatchObject({ mac: NEW_LOCK, name: 'NXL_050001', battery: 37 });
