@@ -24,6 +24,19 @@ const newLock = (change: Record<string, string | number> = {}) => ({
   ...change,
 });
 
+/** The list entries of room 305 on building 1, floor 1, as the lock list asks for them. */
+async function room305(): Promise<Record<string, unknown>[]> {
+  const list = await get('lock/selectVague', {
+    warningFlag: 2,
+    vagueName: '305',
+    buildingNumber: 1,
+    floorNumber: 1,
+    pageNo: 1,
+    pageSize: 20,
+  });
+  return (list.data as { list: Record<string, unknown>[] }).list;
+}
+
 const stored = (lockId: number) => suite.server.state.devices.find((d) => d.lockId === lockId);
 
 it.each([
@@ -67,17 +80,7 @@ describe('lock/addLock', () => {
       sector: '1,2,3',
       electricQuantity: null,
     } satisfies Partial<HotelLock>);
-    const list = await get('lock/selectVague', {
-      warningFlag: 2,
-      vagueName: '305',
-      buildingNumber: 1,
-      floorNumber: 1,
-      pageNo: 1,
-      pageSize: 20,
-    });
-    expect((list.data as { list: { lockId: number }[] }).list.map((e) => e.lockId)).toEqual([
-      lockId,
-    ]);
+    expect((await room305()).map((e) => e.lockId)).toEqual([lockId]);
   });
 
   it('keeps an empty sector text of a hotel without sectors', async () => {
@@ -118,15 +121,7 @@ describe('lock/addLock', () => {
       battery === null ? {} : { name: advertised, battery },
     );
     expect((await post('lock/addLock', newLock({ lockData }))).errorCode).toBe(0);
-    const list = await get('lock/selectVague', {
-      warningFlag: 2,
-      vagueName: '305',
-      buildingNumber: 1,
-      floorNumber: 1,
-      pageNo: 1,
-      pageSize: 20,
-    });
-    const [entry] = (list.data as { list: Record<string, unknown>[] }).list;
+    const [entry] = await room305();
     expect(entry.electricQuantity).toBe(listed);
     expect(entry.lockName).toBe(battery === null ? nameFor('lock', NEARBY.lock) : advertised);
   });

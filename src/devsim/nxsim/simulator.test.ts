@@ -63,6 +63,17 @@ function exchange(
   return { ok, fail };
 }
 
+/** The initialisation of the new lock nearby, as the add chain sends it. */
+const newLockInit = (change: { hotelInfo?: string; floorNumber?: number; lockName?: string }) => ({
+  lockMac: NEW_LOCK,
+  lockVersion: '{}',
+  lockName: 'NXL_NEW',
+  hotelInfo: 'H',
+  buildingNumber: 1,
+  floorNumber: 1,
+  ...change,
+});
+
 const connectGateway = () => sim.updateDevice(GATEWAY, { connected: true });
 const setUpMap = () => ({
   wifi: 'Hotel-Staff',
@@ -518,14 +529,7 @@ describe('the simulated SDK as a phone would see it', () => {
   });
 
   it('keeps lock data and the hotel text out of its command log', () => {
-    const init = {
-      lockMac: NEW_LOCK,
-      lockVersion: '{}',
-      lockName: 'NXL_NEW',
-      hotelInfo: 'HOTEL-SECRET',
-      buildingNumber: 1,
-      floorNumber: 2,
-    };
+    const init = newLockInit({ hotelInfo: 'HOTEL-SECRET', floorNumber: 2 });
     const { ok } = exchange((o, f) => NxLock.initLock(init, o, f));
     const lockData = ok[0][0] as string;
     exchange((o, f) => NxLock.getLockPower(lockData, o, f));
@@ -541,14 +545,7 @@ describe('the simulated SDK as a phone would see it', () => {
 
   it('puts its name and battery level into the lock data it issues, as a server reads them', () => {
     sim.updateDevice(NEW_LOCK, { name: 'NXL_050001', battery: 37 });
-    const init = {
-      lockMac: NEW_LOCK,
-      lockVersion: '{}',
-      lockName: 'NXL_050001',
-      hotelInfo: 'H',
-      buildingNumber: 1,
-      floorNumber: 1,
-    };
+    const init = newLockInit({ lockName: 'NXL_050001' });
     const { ok } = exchange((o, f) => NxLock.initLock(init, o, f));
     const issued = ok[0][0] as string;
     expect(readLockData(issued)).toMatchObject({ mac: NEW_LOCK, name: 'NXL_050001', battery: 37 });
