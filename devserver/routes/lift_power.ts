@@ -136,7 +136,8 @@ function newDevice(ctx: EndpointContext, state: DevState, kind: 'lift' | 'power'
   return {
     lockId: nextLockId(state),
     hotelNumber,
-    lockName: nameFor(kind, lockMac),
+    // The name the device put in its lock data, as a real server learns it.
+    lockName: readLockData(lockData)?.name ?? nameFor(kind, lockMac),
     lockMac,
     lockData,
     buildingNumber: intParam(params, 'buildingNumber', { min: 1, max: PLACE_MAX }),

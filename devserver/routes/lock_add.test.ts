@@ -2,7 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { issueLockData } from '../../src/devsim/demo_hotel/lock_data';
 import type { HotelLock } from '../../src/devsim/demo_hotel/model';
-import { DEMO_IDS, NEARBY, NEIGHBOUR_ACCOUNT } from '../../src/devsim/demo_hotel/seed';
+import {
+  DEMO_IDS,
+  demoHotelSeed,
+  nameFor,
+  NEARBY,
+  NEIGHBOUR_ACCOUNT,
+} from '../../src/devsim/demo_hotel/seed';
 import { BackendControl } from '../control_client';
 import { routeSuite } from '../route_test_client';
 
@@ -18,6 +24,19 @@ const newLock = (change: Record<string, string | number> = {}) => ({
   sector: '1,2,3',
   ...change,
 });
+
+/** The list entries of room 305 on building 1, floor 1, as the lock list asks for them. */
+async function room305(): Promise<Record<string, unknown>[]> {
+  const list = await get('lock/selectVague', {
+    warningFlag: 2,
+    vagueName: '305',
+    buildingNumber: 1,
+    floorNumber: 1,
+    pageNo: 1,
+    pageSize: 20,
+  });
+  return (list.data as { list: Record<string, unknown>[] }).list;
+}
 
 const stored = (lockId: number) => suite.server.state.devices.find((d) => d.lockId === lockId);
 
@@ -62,17 +81,7 @@ describe('lock/addLock', () => {
       sector: '1,2,3',
       electricQuantity: null,
     } satisfies Partial<HotelLock>);
-    const list = await get('lock/selectVague', {
-      warningFlag: 2,
-      vagueName: '305',
-      buildingNumber: 1,
-      floorNumber: 1,
-      pageNo: 1,
-      pageSize: 20,
-    });
-    expect((list.data as { list: { lockId: number }[] }).list.map((e) => e.lockId)).toEqual([
-      lockId,
-    ]);
+    expect((await room305()).map((e) => e.lockId)).toEqual([lockId]);
   });
 
   it('keeps an empty sector text of a hotel without sectors', async () => {
@@ -96,6 +105,26 @@ describe('lock/addLock', () => {
     const before = suite.server.state.devices.length;
     expect((await post('lock/addLock', newLock(change))).errorCode).toBe(-1);
     expect(suite.server.state.devices).toHaveLength(before);
+  });
+
+  it.each([
+    ['a lock at its usual level', 86, 86],
+    ['a lock low on battery', 12, 12],
+    // No level at all: the entry leaves it out (and the row shows "-1%").
+    ['lock data that tells no level', null, undefined],
+  ])('lists %s with the level its lock data tells', async (_label, battery, listed) => {
+    const advertised = demoHotelSeed().nearbyNewDevices.find((d) => d.mac === NEARBY.lock)!.name;
+    // As the simulated lock issues it when initialised (its name and level inside).
+    const lockData = issueLockData(
+      NEARBY.lock,
+      'lock',
+      undefined,
+      battery === null ? {} : { name: advertised, battery },
+    );
+    expect((await post('lock/addLock', newLock({ lockData }))).errorCode).toBe(0);
+    const [entry] = await room305();
+    expect(entry.electricQuantity).toBe(listed);
+    expect(entry.lockName).toBe(battery === null ? nameFor('lock', NEARBY.lock) : advertised);
   });
 
   it('takes the same room on another floor', async () => {

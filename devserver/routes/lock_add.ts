@@ -97,11 +97,12 @@ export function register(app: FastifyInstance, state: DevState): void {
         { lockId, buildingNumber, floorNumber, lockAlias, hotelNumber: hotel.hotelNumber },
         {
           lockMac: named.mac,
-          lockName: nameFor('lock', named.mac),
+          // As a real server, from what the lock put in its lock data when it was initialised.
+          lockName: named.name ?? nameFor('lock', named.mac),
           lockData,
           sector,
-          // Read from the lock later (the list shows none until then).
-          electricQuantity: null,
+          // None when the lock data tells none: read from the lock later.
+          electricQuantity: named.battery ?? null,
           unreadRecords: 0,
         },
       ),

@@ -46,6 +46,22 @@ export async function fileBackend(): Promise<DevServer> {
   return backendServer;
 }
 
+/**
+ * Stops the file's back end and starts it again on the same addresses, from its seed, as a
+ * restart of the development back end does; pages left open keep talking to it.
+ */
+export async function restartFileBackend(): Promise<DevServer> {
+  const old = await fileBackend();
+  const portOf = (url: string) => Number(new URL(url).port);
+  await old.close();
+  backendServer = createDevServer({
+    quiet: true,
+    port: portOf(old.url),
+    passcodePort: portOf(old.passcodeUrl),
+  });
+  return backendServer;
+}
+
 /** What the web forms of the preferences, the secure store and the files hold. */
 export interface StoredData {
   /** localStorage by key: the preferences and the secure store's stand-in. */

@@ -28,8 +28,10 @@ import { GalleryPage } from './gallery/gallery_page';
  */
 export async function installDevHandle(): Promise<void> {
   if (isNativePlatform() || !isDevelopmentBuild) return;
-  const { installSimulatedSdk } = await import('../devsim/nxsim');
+  const { installSimulatedSdk, linkSimulatedWorld } = await import('../devsim/nxsim');
   installSimulatedSdk()?.onGatewaySetUp(reportGatewaySetUp);
+  // Before anyone drives the devices: they are those of the back end's world by then.
+  await linkSimulatedWorld(Settings.apiBaseUrl);
   const handle = devHandle();
   (window as unknown as { __doravo: DevHandle }).__doravo = handle;
   if (new URLSearchParams(window.location.search).has('gallery')) void handle.openGallery();

@@ -230,6 +230,11 @@ function lockCommand(
   };
 }
 
+/** A new lock data text, carrying what the device reports in it (its name and battery). */
+function lockDataOf(lock: SimLock): string {
+  return issueLockData(lock.mac, lock.kind, undefined, { name: lock.name, battery: lock.battery });
+}
+
 function addRecord(lock: SimLock, recordType: number, ctx: SimContext): void {
   lock.records.push({
     recordType,
@@ -263,7 +268,7 @@ function initLock(): SimCommand {
       const floorNumber = args.int('floorNumber');
       args.optionalText('clientPara');
       lock.isInited = true;
-      lock.lockData = issueLockData(lock.mac, lock.kind);
+      lock.lockData = lockDataOf(lock);
       lock.validLockData = [lock.lockData];
       lock.hotelInfo = hotelInfo;
       lock.buildingNumber = buildingNumber;
@@ -449,7 +454,7 @@ export const SIM_COMMANDS: Record<string, SimCommand> = {
   setLockRemoteUnlockSwitchState: lockCommand('map', (lock, args) => {
     lock.remoteUnlock = args!.flag('isOn');
     // The lock data records the switch, so a new text comes back; the old one still works.
-    lock.lockData = issueLockData(lock.mac, lock.kind);
+    lock.lockData = lockDataOf(lock);
     lock.validLockData.push(lock.lockData);
     return { lockData: lock.lockData };
   }),

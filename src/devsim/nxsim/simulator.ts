@@ -81,6 +81,30 @@ export interface NxSimulatorOptions {
   timing?: Partial<SimTiming>;
 }
 
+/** The world apart from what a page's SDK session holds alone (scans, forced outcomes, the log). */
+export interface SimWorldState {
+  devices: SimDevice[];
+  /** Devices taken out: their lock data finds nothing nearby. */
+  removedMacs: string[];
+  /** The last id a command's answer gave out. */
+  uniqueId: number;
+}
+
+/**
+ * Keeps the simulator's world one with a world held elsewhere (world_link.ts). Commands that
+ * reach devices wait for `refresh`; every change is handed to `changed`, and a command's answer
+ * waits for what that returns, so whoever hears the answer finds the change already kept.
+ */
+export interface SimWorldLink {
+  refresh(): Promise<void>;
+  changed(): Promise<unknown> | undefined;
+  /** Once every change handed over so far is kept (or given up on). */
+  settled(): Promise<void>;
+}
+
+/** Commands that reach no device: they need no look at the world first. */
+const WORLD_FREE = new Set(['getBluetoothState', 'stopScanLock', 'stopScanGateway']);
+
 type ScanKind = 'lock' | 'gateway';
 type Subscriber = {
   onEvent: (event: unknown) => void;
@@ -112,7 +136,7 @@ function shift<T>(map: Map<string, T[]>, key: string): T | undefined {
  */
 export class NxSimulator implements NxChannelsPort {
   private devicesList: SimDevice[] = [];
-  private removedMacs = new Set<string>();
+  private readonly removedMacs = new Set<string>();
   private bluetoothState: SimBluetooth = 'on';
   private timing: SimTiming;
   private adopt: boolean;
@@ -139,6 +163,9 @@ export class NxSimulator implements NxChannelsPort {
   /** Counts resets: an answer that waited across one is not given. */
   private generation = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private link: SimWorldLink | null = null;
+  /** Commands of a linked world are taken in the order they came, each once the world is in. */
+  private accepting: Promise<void> = Promise.resolve();
 
   constructor(options: NxSimulatorOptions = {}) {
     this.timing = { ...DEFAULT_TIMING, ...options.timing };
@@ -160,7 +187,16 @@ export class NxSimulator implements NxChannelsPort {
       outcome: 'pending',
     };
     this.log.push(entry);
-    this.accept(entry, argument);
+    const link = this.link;
+    if (!link) {
+      this.accept(entry, argument);
+      return Promise.resolve(null);
+    }
+    const look = WORLD_FREE.has(method) ? null : () => link.refresh();
+    this.accepting = this.accepting
+      .then(look)
+      .catch(() => {})
+      .then(() => this.accept(entry, argument));
     return Promise.resolve(null);
   }
 
@@ -202,6 +238,7 @@ export class NxSimulator implements NxChannelsPort {
     this.log = [];
     this.removedMacs.clear();
     this.devicesList = options.devices === 'default' ? defaultDevices() : [];
+    this.noteChange();
   }
 
   setBluetooth(state: SimBluetooth): void {
@@ -215,6 +252,7 @@ export class NxSimulator implements NxChannelsPort {
     this.devicesList.forEach((d) => {
       if (d.kind === 'gateway') d.connected = false;
     });
+    this.noteChange();
   }
 
   get bluetooth(): SimBluetooth {
@@ -226,6 +264,7 @@ export class NxSimulator implements NxChannelsPort {
     const device = makeDevice(setup);
     this.devicesList.push(device);
     this.removedMacs.delete(device.mac);
+    this.noteChange();
     return snapshotOf(device);
   }
 
@@ -235,18 +274,21 @@ export class NxSimulator implements NxChannelsPort {
     if (change.rssi !== undefined) device.rssi = change.rssi;
     if (change.inRange !== undefined) device.inRange = change.inRange;
     if (!device.inRange && device.kind === 'gateway') device.connected = false;
+    this.noteChange();
   }
 
   /** Changes a device's state (battery, clock, switches, a gateway's networks, ...). */
   updateDevice(mac: string, change: SimDeviceChange): SimDeviceSnapshot {
     const device = this.require(mac);
     Object.assign(device, change);
+    this.noteChange();
     return snapshotOf(device);
   }
 
   removeDevice(mac: string): void {
     this.devicesList = this.devicesList.filter((d) => d.mac !== mac);
     this.removedMacs.add(mac);
+    this.noteChange();
   }
 
   device(mac: string): SimDeviceSnapshot | undefined {
@@ -305,6 +347,7 @@ export class NxSimulator implements NxChannelsPort {
     const device = this.require(mac);
     if (device.kind === 'gateway') throw new Error(`${mac} is a gateway`);
     device.recordsText = text;
+    this.noteChange();
   }
 
   /**
@@ -320,6 +363,52 @@ export class NxSimulator implements NxChannelsPort {
 
   setOptions(options: Pick<NxSimulatorOptions, 'adoptUnknownLockData'>): void {
     if (options.adoptUnknownLockData !== undefined) this.adopt = options.adoptUnknownLockData;
+  }
+
+  /** A copy of the world: its devices (networks with their passwords), removals and counters. */
+  worldState(): SimWorldState {
+    return {
+      devices: structuredClone(this.devicesList),
+      removedMacs: [...this.removedMacs],
+      uniqueId: this.uniqueId,
+    };
+  }
+
+  /**
+   * The world becomes `state`. A device kept in both is changed in place, so a command under
+   * way to it still reaches it; a gateway keeps this SDK's connection to it (a connection is
+   * the phone's, not the world's).
+   */
+  restoreWorld(state: SimWorldState): void {
+    const mine = new Map(this.devicesList.map((d) => [d.mac, d]));
+    const devices = state.devices.map((incoming) => {
+      const copy = structuredClone(incoming);
+      const kept = mine.get(incoming.mac);
+      if (copy.kind === 'gateway') {
+        copy.connected = kept?.kind === 'gateway' ? kept.connected : false;
+      }
+      if (!kept || kept.kind !== copy.kind) return copy;
+      const fields = kept as unknown as Record<string, unknown>;
+      Object.keys(fields).forEach((key) => delete fields[key]);
+      return Object.assign(kept, copy);
+    });
+    // In place: a command under way holds these very lists.
+    this.devicesList.splice(0, this.devicesList.length, ...devices);
+    this.removedMacs.clear();
+    state.removedMacs.forEach((mac) => this.removedMacs.add(mac));
+    this.uniqueId = Math.max(this.uniqueId, state.uniqueId);
+  }
+
+  /** Keeps this world one with another from now on; resolves once the first look is done. */
+  linkWorld(link: SimWorldLink): Promise<void> {
+    this.link = link;
+    this.accepting = this.accepting.then(() => link.refresh()).catch(() => {});
+    return this.accepting;
+  }
+
+  /** Once the changes made so far are kept by the linked world; at once when there is none. */
+  worldKept(): Promise<void> {
+    return this.link?.settled() ?? Promise.resolve();
   }
 
   commandLog(): SimLogEntry[] {
@@ -458,6 +547,8 @@ export class NxSimulator implements NxChannelsPort {
     const family = SIM_COMMANDS[entry.command]?.family ?? 'lock';
     this.schedule(ms, () => {
       const reply = answer();
+      const kept = this.link?.changed();
+      if (kept) this.reports.push(kept);
       const reports = this.reports.splice(0);
       if (reports.length === 0) {
         deliver(reply);
@@ -584,6 +675,11 @@ export class NxSimulator implements NxChannelsPort {
       errorCode: code,
       errorMessage: message ?? messageFor(family, code),
     });
+  }
+
+  /** A change made from the control surface goes to the linked world too; nobody waits for it. */
+  private noteChange(): void {
+    void this.link?.changed();
   }
 
   private context(): SimContext {
