@@ -13,8 +13,8 @@ import { S, useS } from '../../../../generated/l10n';
 import { NxGateway } from '../../../../nxlock_bridge/nxgateway/nxgateway';
 import {
   NxGatewayError,
+  NxLockError,
   type NxData,
-  type NxLockError,
 } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { Navigator, usePageRoute } from '../../../../routers/navigator';
 import { runDeviceChange } from '../../../../utils/device/device_change';
@@ -183,7 +183,8 @@ export function DvGatewayConfigPage({ arguments: mac }: { arguments?: string }) 
       },
       onSdkFailure: (error: NxLockError) => {
         DvToast.dismissLoding();
-        if (RECONNECT_ERRORS.includes(error as number as NxGatewayError)) {
+        if (error === NxLockError.bluetoothConnectTimeount) DvToast.showNxlockError(error);
+        else if (RECONNECT_ERRORS.includes(error as number as NxGatewayError)) {
           DvToast.showToast(new S().ReConnectThePower);
         }
       },
