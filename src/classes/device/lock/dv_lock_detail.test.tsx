@@ -257,6 +257,35 @@ describe('the switches', SCREEN, () => {
     ]);
   });
 
+  it.each([
+    ['never answers', Infinity],
+    ['answers after its wait', 40_000],
+  ])(
+    'when the lock %s: the time-out toast after 30 s, the switch as it was, nothing posted',
+    async (_label, delay) => {
+      const { lock } = await openDetail();
+      h.replies['lock/updateLockSetUp'] = () => ok();
+      h.sim.delayNext('setLockConfig', delay);
+      fireEvent.click(rowSwitch('Lock Sound'));
+      await advance(29_000);
+      expect(overlayText()).toBe('loading...');
+      // The wait starts once the Bluetooth gate has answered.
+      await advance(1100);
+      expect(overlayText()).toMatch(/^Operation Failed\. Please ensure the Lock is within 2 meters/);
+      await advance(15_000);
+      expect(rowSwitch('Lock Sound')).not.toBeChecked();
+      expect(h.requests('lock/updateLockSetUp')).toEqual([]);
+      expect(h.events).toEqual([]);
+
+      // The next tap hears its own answer, not the one the first tap gave up on.
+      fireEvent.click(rowSwitch('Lock Sound'));
+      await advance(1000);
+      expect((h.sim.device(lock.mac) as SimLock).switches[0]).toBe(true);
+      expect(h.requests('lock/updateLockSetUp')).toHaveLength(1);
+      expect(rowSwitch('Lock Sound')).toBeChecked();
+    },
+  );
+
   it('with Bluetooth off shows only the Bluetooth toast', async () => {
     await openDetail();
     h.sim.setBluetooth('off');

@@ -283,6 +283,20 @@ describe('the set-up', () => {
     },
   );
 
+  it('waits 2 minutes for a silent gateway, then shows the time-out and is ready again', async () => {
+    await openConfig();
+    await fillIn();
+    h.sim.delayNext('initGateway', Infinity);
+    fireEvent.click(next());
+    await advance(119_000);
+    expect(overlayText()).toBe('loading...');
+    await advance(1000);
+    expect(overlayText()).toMatch(/^Operation Failed\. Please ensure the Lock is within 2 meters/);
+    expect(h.requests()).toEqual([]);
+    expect(DvBlueTool.connectGateWayMac).toBe('');
+    expect(next().disabled).toBe(false);
+  });
+
   it('after a refused registration repeats the whole set-up at the next tap', async () => {
     h.replies['gateway/isInitSuccess'] = () => refused('Not set up yet');
     await openConfig();
@@ -331,6 +345,16 @@ describe('leaving', () => {
     h.sim.failNext('disconnectGateway', 35);
     act(() => void h.stack.handleBack());
     await advance(600);
+    expect(DvBlueTool.connectGateWayMac).toBe('');
+  });
+
+  it('frees the MAC when the disconnection is never answered, once its wait is over', async () => {
+    await openConfig();
+    h.sim.delayNext('disconnectGateway', Infinity);
+    act(() => void h.stack.handleBack());
+    await advance(29_000);
+    expect(DvBlueTool.connectGateWayMac).toBe(GW);
+    await advance(1000);
     expect(DvBlueTool.connectGateWayMac).toBe('');
   });
 });

@@ -215,6 +215,27 @@ describe('adding the tapped lock', () => {
     expect(h.events).toEqual([]);
   });
 
+  it('gives up on an initialisation after 30 s, and resets the lock when it answers later', async () => {
+    await openList();
+    h.sim.delayNext('initLock', 40_000);
+    h.sim.clearLog();
+    tapRow(ADD);
+    await advance(30_100);
+    expect(overlayText()).toMatch(/^Operation Failed\. Please ensure the Lock is within 2 meters/);
+    expect(sim(ADD).isInited).toBe(false);
+    await advance(10_000);
+    expect(sim(ADD).isInited).toBe(true);
+    await advance(2000);
+    expect(commands().filter((c) => c === 'initLock' || c === 'resetLock')).toEqual([
+      'initLock',
+      'resetLock',
+    ]);
+    expect(sim(ADD).isInited).toBe(false);
+    expect(h.requests('lock/addLock')).toEqual([]);
+    expect(pageNames().at(-1)).toBe('LockListPage');
+    expect(h.events).toEqual([]);
+  });
+
   it('asks for a reset by hand when the reset fails too', async () => {
     await openList();
     h.sim.failNext('setHotelCardSector', 18);
