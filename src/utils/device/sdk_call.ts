@@ -70,3 +70,17 @@ export function sdkCallValues<T extends unknown[]>(
 ): Promise<SdkOutcome<T>> {
   return sdkCall<T>((ok, fail) => run((...values) => ok(values), fail), options);
 }
+
+/**
+ * The success callback of a reading: a value the device cannot have reported goes to `fail`
+ * as the SDK's own failure.
+ *
+ *   sdkCall<number>((ok, fail) => NxLock.getLockPower(lockData, plausibleOnly(ok, fail, isLevel), fail));
+ */
+export function plausibleOnly<T>(
+  ok: (value: T) => void,
+  fail: (error: NxLockError) => void,
+  isPlausible: (value: unknown) => value is T,
+): (value: unknown) => void {
+  return (value) => (isPlausible(value) ? ok(value) : fail(NxLockError.fail));
+}

@@ -271,7 +271,9 @@ describe('the switches', SCREEN, () => {
       expect(overlayText()).toBe('loading...');
       // The wait starts once the Bluetooth gate has answered.
       await advance(1100);
-      expect(overlayText()).toMatch(/^Operation Failed\. Please ensure the Lock is within 2 meters/);
+      expect(overlayText()).toMatch(
+        /^Operation Failed\. Please ensure the Lock is within 2 meters/,
+      );
       await advance(15_000);
       expect(rowSwitch('Lock Sound')).not.toBeChecked();
       expect(h.requests('lock/updateLockSetUp')).toEqual([]);
@@ -361,6 +363,16 @@ describe('unlocking', SCREEN, () => {
         ['records', '[{"recordType":1,"operateDate":1622509500000}]'],
       ],
     ]);
+  });
+
+  it.each([250, -1])('unlocks, but sends no battery report of %i', async (level) => {
+    await openDetail();
+    h.sim.answerNext('controlLock', { lockTime: Date.now(), electricQuantity: level, uniqueId: 1 });
+    h.replies['lock/gainElectricQuantity'] = () => ok();
+    fireEvent.click(screen.getByRole('button', { name: 'Unlock' }));
+    await advance(1000);
+    expect(overlayText()).toMatch(/Unlocked$/);
+    expect(h.requests('lock/gainElectricQuantity')).toEqual([]);
   });
 
   it('sends no battery report after a failed unlock', async () => {

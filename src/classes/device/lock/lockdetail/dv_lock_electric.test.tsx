@@ -119,6 +119,22 @@ describe('updating', () => {
     expect(model.electricQuantity).toBe(60);
   });
 
+  it.each([
+    ['250', { electricQuantity: 250 }],
+    ['-1', { electricQuantity: -1 }],
+    ['101', { electricQuantity: 101 }],
+    ['no level', {}],
+  ])('takes a reading of %s as the SDK’s failure, saving and showing nothing', async (_l, data) => {
+    const { model } = await openBattery();
+    h.sim.answerNext('getLockPower', data);
+    await update();
+    expect(overlayText()).toBe(s.OperationFailedPleaseTryAgain);
+    expect(h.requests()).toEqual([]);
+    expect(levelText()).toBe('Battery: 60%');
+    expect(model.electricQuantity).toBe(60);
+    expect(h.events).toEqual([]);
+  });
+
   it('keeps the old level after an SDK error or a refused save', async () => {
     const { model } = await openBattery();
     h.sim.failNext('getLockPower', NxLockError.fail);

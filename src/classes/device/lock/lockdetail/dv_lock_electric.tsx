@@ -6,10 +6,11 @@ import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { DvColors } from '../../../../config/dv_colors';
 import { useS } from '../../../../generated/l10n';
 import { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
-import { NxLock, NxLockError } from '../../../../nxlock_bridge/nxlock/nxlock';
+import { NxLock } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { runDeviceChange } from '../../../../utils/device/device_change';
 import { useExclusive } from '../../../../utils/device/exclusive';
-import { sdkCall } from '../../../../utils/device/sdk_call';
+import { plausibleOnly, sdkCall } from '../../../../utils/device/sdk_call';
+import { isPlausibleBatteryLevel } from '../../../../utils/device/sdk_reading_rules';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import { gatewayFirst } from './gateway_reading';
@@ -56,8 +57,8 @@ export function DvLockElectricPage({ arguments: argument }: { arguments?: DvLock
         sdkCall<number>((ok, fail) =>
           NxLock.getLockPower(
             model.lockData ?? '',
-            // A success without a level has read nothing.
-            (level) => (level === undefined ? fail(NxLockError.fail) : ok(level)),
+            // A success without a level a battery can have has read nothing.
+            plausibleOnly(ok, fail, isPlausibleBatteryLevel),
             fail,
           ),
         ),

@@ -130,6 +130,20 @@ describe('reading the clock', () => {
     expect(overlayText()).toBe(s.OperationFailedTurnBluetoothON);
   });
 
+  it.each([
+    ['no time', {}],
+    ['a text', { timestamp: '1714525650000' }],
+    ['-1', { timestamp: -1 }],
+    ['a time before 2000', { timestamp: Date.UTC(1999, 11, 31, 23, 59) }],
+  ])('takes a success with %s as a failure: the SDK’s toast, and it closes', async (_l, data) => {
+    h.sim.answerNext('getLockTime', data);
+    await openTime();
+    await advance(1000);
+    expect(overlayText()).toBe(s.OperationFailedPleaseTryAgain);
+    expect(isOpen()).toBe(false);
+    expect(h.requests()).toEqual([]);
+  });
+
   it('stays with an empty time while Bluetooth is off', async () => {
     h.sim.setBluetooth('off');
     await openTime();

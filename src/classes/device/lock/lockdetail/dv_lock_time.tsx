@@ -21,7 +21,8 @@ import { passBluetoothGate } from '../../../../utils/device/bluetooth_gate';
 import { askToConfirm } from '../../../../utils/device/confirm';
 import { runDeviceChange } from '../../../../utils/device/device_change';
 import { useExclusive } from '../../../../utils/device/exclusive';
-import { sdkCall } from '../../../../utils/device/sdk_call';
+import { plausibleOnly, sdkCall } from '../../../../utils/device/sdk_call';
+import { isPlausibleDeviceTime } from '../../../../utils/device/sdk_reading_rules';
 import { DvCustomDialog } from '../../../../utils/toast/dv_dialog';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import {
@@ -79,14 +80,17 @@ export function DvLockTimePage({ arguments: argument }: { arguments?: DvLockTime
   const started = useRef(false);
 
   const readByBluetooth = () =>
-    runDeviceChange<number | undefined>({
+    runDeviceChange<number>({
       busy: base,
-      sdk: () => sdkCall((ok, fail) => NxLock.getLockTime(lockData, ok, fail)),
+      sdk: () =>
+        sdkCall<number>((ok, fail) =>
+          NxLock.getLockTime(lockData, plausibleOnly(ok, fail, isPlausibleDeviceTime), fail),
+        ),
       onSdkFailure: (error) => {
         route.close();
         DvToast.showNxlockError(error);
       },
-      apply: (timestamp) => setTimeText(getTimerForMilliSeconds(timestamp ?? 0)),
+      apply: (timestamp) => setTimeText(getTimerForMilliSeconds(timestamp)),
     });
 
   const read = () =>
