@@ -131,6 +131,14 @@ describe('the rows', SCREEN, () => {
     expect(overlayText()).toBeNull();
   });
 
+  it('reads an auto-lock time of null as none: the row is off, and so is the auto-lock page', async () => {
+    await openDetail([4], { autoLockTime: null });
+    expect(screen.queryByText('undefineds')).toBeNull();
+    fireEvent.click(screen.getByText('Auto Lock'));
+    await advance(500);
+    expect(topElement().props.arguments).toMatchObject({ autoLockOn: false, autoLockTime: -1 });
+  });
+
   it('shows only the fixed rows when the detail cannot be loaded', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     h.replies['lock/particulars'] = () => refused('No such lock');
