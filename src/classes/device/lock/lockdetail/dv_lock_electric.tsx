@@ -9,6 +9,7 @@ import { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
 import { NxLock } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { runDeviceChange } from '../../../../utils/device/device_change';
 import { useExclusive } from '../../../../utils/device/exclusive';
+import { usePageLife } from '../../../../utils/device/page_life';
 import { plausibleOnly, sdkCall } from '../../../../utils/device/sdk_call';
 import { isPlausibleBatteryLevel } from '../../../../utils/device/sdk_reading_rules';
 import { DvToast } from '../../../../utils/toast/dv_toast';
@@ -27,10 +28,11 @@ export function DvLockElectricPage({ arguments: argument }: { arguments?: DvLock
   const [model] = useState(() => argument ?? new DvLockListModel());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const change = useExclusive(base);
+  const page = usePageLife();
 
   /** After the back end took the level: the shared model, this page and the others follow. */
   const saved = (level: number) => {
-    DvToast.showToastSuccess();
+    if (page.isOpen()) DvToast.showToastSuccess();
     const shown = displayedElectricQuantity(level);
     model.electricQuantity = shown;
     rebuild();
@@ -72,6 +74,7 @@ export function DvLockElectricPage({ arguments: argument }: { arguments?: DvLock
       return gatewayFirst({
         reading: 'battery',
         hasGateway: model.hasGateway === true,
+        page,
         gateway: () => queryElectricQuantity(model.lockId),
         onGateway: _updateServerEle,
         bluetooth: _updateByBluetooth,
