@@ -244,6 +244,18 @@ describe('the set-up', () => {
     expect(page).not.toContain(ACCOUNT_PASSWORD);
   });
 
+  it('left during the set-up, registers the gateway but opens no added page', async () => {
+    await openConfig();
+    await fillIn();
+    fireEvent.click(next());
+    await advance(10);
+    act(() => void h.stack.handleBack());
+    const left = pageNames();
+    await until(() => h.requests('gateway/uploadDetail').length === 1);
+    await advance(500);
+    expect(pageNames()).toEqual(left);
+  });
+
   it('sends one set-up for two quick taps on Next', async () => {
     await openConfig();
     await fillIn();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { SimLock } from '../../../../devsim/nxsim';
 import { S } from '../../../../generated/l10n';
@@ -132,6 +132,24 @@ describe('updating', () => {
     expect(h.requests()).toEqual([]);
     expect(levelText()).toBe('Battery: 60%');
     expect(model.electricQuantity).toBe(60);
+    expect(h.events).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal that sends it over Bluetooth', () => refused('gateway trouble', -2012)],
+    ['a reading', () => ok({ electricQuantity: 42 })],
+  ])('left before the gateway answers, after %s starts and shows nothing', async (_l, reply) => {
+    let answer!: (r: ReturnType<typeof ok>) => void;
+    h.replies['lock/queryElectricQuantity'] = () => new Promise((r) => (answer = r));
+    h.replies['lock/gainElectricQuantity'] = () => ok();
+    await openBattery({ hasGateway: true });
+    await update();
+    act(() => void h.stack.handleBack());
+    answer(reply());
+    await advance(2000);
+    expect(h.sim.commandLog()).toEqual([]);
+    expect(h.requests('lock/gainElectricQuantity')).toEqual([]);
+    expect(overlayText()).toBeNull();
     expect(h.events).toEqual([]);
   });
 
