@@ -261,6 +261,37 @@ it('Generate Passcode through the code gate, a permanent passcode, and its messa
     .toBe(digits);
 });
 
+it('leaving the send page while "lock/getPwd" runs: the reply replaces no page, and the list shows the new passcode', async () => {
+  const app = await signedIn();
+  const { page } = app;
+  await openPasscodes(app);
+  const loads = await listLoads(app);
+  const pages = () => page.evaluate(() => window.__doravo.stack().pages.length);
+  await openSendPage(app);
+  const onList = (await pages()) - 1;
+  await top(page).getByPlaceholder('Enter', { exact: true }).fill('Night porter');
+  await app.backend.script({ path: 'lock/getPwd', delayMs: 2500 });
+  await top(page).getByRole('button', { name: 'Send' }).click();
+  await expect.poll(async () => (await forms(app, 'lock/getPwd')).length, POLL).toBe(1);
+  await app.pressBack();
+  await expect.poll(pages, POLL).toBe(onList);
+
+  // The reply has come once the list has heard of it and reloaded.
+  await expect.poll(() => listLoads(app), POLL).toBe(loads + 1);
+  await page.waitForTimeout(300);
+  expect(await pages()).toBe(onList);
+  expect(await page.locator('.dv-sent-passcode__digits').count()).toBe(0);
+  await expect
+    .poll(() => top(page).locator('.dv-passcode-row').first().innerText(), POLL)
+    .toContain('Night porter');
+  await app.screenshot('left-send-page');
+
+  // Back from the list is the lock's page, as before the send.
+  await app.pressBack();
+  await expect.poll(pages, POLL).toBe(onList - 1);
+  await top(page).locator('.dv-lockdetail-item').first().waitFor(POLL);
+});
+
 it('a timed passcode over a year on another day gives Tips and sends nothing; exactly 365 days is sent', async () => {
   const app = await signedIn();
   const { page } = app;

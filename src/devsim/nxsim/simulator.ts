@@ -151,6 +151,7 @@ export class NxSimulator implements NxChannelsPort {
   private readonly subscribers = new Set<Subscriber>();
   private forcedFailures = new Map<string, { code: number; message?: string }[]>();
   private forcedDelays = new Map<string, number[]>();
+  private forcedAnswers = new Map<string, Record<string, unknown>[]>();
   private log: SimLogEntry[] = [];
   private seq = 0;
   private uniqueId = 1000;
@@ -235,6 +236,7 @@ export class NxSimulator implements NxChannelsPort {
     this.bluetoothState = 'on';
     this.forcedFailures.clear();
     this.forcedDelays.clear();
+    this.forcedAnswers.clear();
     this.log = [];
     this.removedMacs.clear();
     this.devicesList = options.devices === 'default' ? defaultDevices() : [];
@@ -305,6 +307,16 @@ export class NxSimulator implements NxChannelsPort {
     const list = this.forcedFailures.get(command) ?? [];
     list.push({ code, message });
     this.forcedFailures.set(command, list);
+  }
+
+  /**
+   * The next invocation of `command` succeeds with exactly `data` (after its usual delay), the
+   * device left as it was: for answers no real device should give.
+   */
+  answerNext(command: string, data: Record<string, unknown>): void {
+    const list = this.forcedAnswers.get(command) ?? [];
+    list.push(data);
+    this.forcedAnswers.set(command, list);
   }
 
   /** The next invocation of `command` answers after `ms`; `Infinity` means it never answers. */
@@ -486,6 +498,11 @@ export class NxSimulator implements NxChannelsPort {
     this.serving = command;
     if (forced) {
       this.later(delay ?? t.answerMs, entry, () => forced, true);
+      return;
+    }
+    const answered = shift(this.forcedAnswers, command);
+    if (answered) {
+      this.later(delay ?? t.answerMs, entry, () => ({ data: answered }), true);
       return;
     }
     const ctx = this.context();

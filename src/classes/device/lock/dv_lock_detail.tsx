@@ -31,6 +31,7 @@ import { runDeviceDelete } from '../../../utils/device/device_delete';
 import { changeOverlayUp, runDeviceChange } from '../../../utils/device/device_change';
 import { usePageBackVeto } from '../../../utils/device/page_back_veto';
 import { sdkCall, sdkCallValues, type SdkOutcome } from '../../../utils/device/sdk_call';
+import { isPlausibleBatteryLevel } from '../../../utils/device/sdk_reading_rules';
 import { askSupport } from '../../../utils/device/support';
 import { DvToast, overlayKind } from '../../../utils/toast/dv_toast';
 import { getImageName } from '../../../utils/tool/dv_icon';
@@ -220,8 +221,8 @@ export function DvLockDeatilPage({ arguments: argument }: { arguments?: DvLockLi
       },
       apply: ([, electricQuantity]) => {
         DvToast.showToast(controlToast(getCurrentTimeHHMMStr(), 'bluetooth', 'unlock', new S()));
-        // Its reply is not waited for; a level the lock did not report is not sent.
-        if (electricQuantity !== undefined) {
+        // Its reply is not waited for; a level the lock did not report, or cannot have, is not sent.
+        if (isPlausibleBatteryLevel(electricQuantity)) {
           void gainElectricQuantity(lockId, electricQuantity, { isAlertError: false });
         }
       },

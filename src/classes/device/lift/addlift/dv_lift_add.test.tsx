@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DvLiftAddModel } from '../../../../models/lift/dv_lift_add_model';
 import {
@@ -125,6 +125,18 @@ describe('the add page', SCREEN, () => {
     fireEvent.click(next());
     await advance();
     expect(h.stack.pages).toHaveLength(3);
+  });
+
+  it('opens nothing when the name is accepted after the page was left', async () => {
+    let answer!: (r: ReturnType<typeof ok>) => void;
+    h.replies['lock/elevatorAliasUpdate'] = () => new Promise((r) => (answer = r));
+    typeName('Lift A');
+    fireEvent.click(next());
+    await advance();
+    act(() => void h.stack.handleBack());
+    answer(ok());
+    await advance();
+    expect(h.stack.pages).toHaveLength(1);
   });
 
   it('takes at most 50 characters of name', () => {

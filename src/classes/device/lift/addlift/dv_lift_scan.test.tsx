@@ -266,9 +266,13 @@ describe('adding the tapped controller', SCREEN, () => {
     tapRow(LIFT);
     await advance(100);
     act(() => void h.stack.handleBack());
-    await until(() => pageNames().at(-1) === 'DvLiftAddSuccessPage');
+    const left = pageNames();
+    await until(() => h.eventNames().includes('liftListUpdate'));
     expect(commands().filter((c) => c === 'initLock')).toHaveLength(1);
     expect(h.requests('lock/addElevator')).toHaveLength(1);
+    // The added page is for the page that asked: the one the user went back to stays on top.
+    await advance(1000);
+    expect(pageNames()).toEqual(left);
   });
 });
 

@@ -253,6 +253,27 @@ describe('the send page', () => {
     );
   });
 
+  it('left while the request runs, replaces no page; the list hears of the new code', async () => {
+    let answer!: (reply: ReturnType<typeof ok>) => void;
+    h.replies['lock/getPwd'] = () => new Promise((r) => (answer = r));
+    h.replies['lock/selectPwdList'] = () => ok([]);
+    await h.open('/LockPasscodePage', lockModel());
+    await advance(100);
+    await openSend();
+    typeInto('Enter', 'Guest');
+    fireEvent.click(button('Send'));
+    await advance();
+    act(() => void h.stack.handleBack());
+    const left = pageNames();
+    expect(left.at(-1)).toBe('DvLockPasscodePage');
+    answer(ok({ keyboardPassword: '12345678' }));
+    await advance(100);
+    expect(pageNames()).toEqual(left);
+    expect(topAtEvent).toEqual(['DvLockPasscodePage']);
+    expect(h.requests('lock/selectPwdList')).toHaveLength(2);
+    expect(overlayText()).toBeNull();
+  });
+
   it('stays with "Operation failed" when the reply has no digits', async () => {
     h.replies['lock/getPwd'] = () => ok({});
     await openSend();
@@ -370,6 +391,27 @@ describe('the send page', () => {
       expect(topPage()).toBe('DvSendPCSuccessPage');
       expect(UserManager.getPasscodeType()).toBe(15);
     });
+
+    it.each([
+      ['its success', () => ok()],
+      ['its errorcode', () => ok({ errorcode: 'Held already' })],
+    ])(
+      'left while the code is recorded, %s replaces no page and shows nothing',
+      async (_l, reply) => {
+        let answer!: (reply: ReturnType<typeof ok>) => void;
+        h.replies['lock/addPwd'] = () => new Promise((r) => (answer = r));
+        await fillCustom('24680');
+        fireEvent.click(button('Send'));
+        await advance(1500);
+        expect(h.requests('lock/addPwd')).toHaveLength(1);
+        act(() => void h.stack.handleBack());
+        const left = pageNames();
+        answer(reply());
+        await advance(100);
+        expect(overlayText()).toBeNull();
+        expect(pageNames()).toEqual(left);
+      },
+    );
 
     it('stays with the reply’s errorcode as a toast', async () => {
       h.replies['lock/addPwd'] = () => ok({ errorcode: 'Held already' });

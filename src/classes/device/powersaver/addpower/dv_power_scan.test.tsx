@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimLock } from '../../../../devsim/nxsim';
 import { DvPowerAddModel } from '../../../../models/power/dv_power_add_model';
@@ -182,6 +182,18 @@ describe('adding the tapped power saver', SCREEN, () => {
     h.sim.failNext('resetLock', 33);
     tapRow(SAVER);
     await until(() => overlayText() === 'Operation Failed. Please reset your energy saver');
+  });
+
+  it('registers the saver when its page is left mid-chain, but opens no added page', async () => {
+    await openScan();
+    tapRow(SAVER);
+    await advance(100);
+    act(() => void h.stack.handleBack());
+    const left = pageNames();
+    await until(() => h.eventNames().includes('powerListUpdate'));
+    await advance(1000);
+    expect(h.requests('lock/addPowersaver')).toHaveLength(1);
+    expect(pageNames()).toEqual(left);
   });
 
   it('opens the added page even when the account’s mode is refused', async () => {
