@@ -41,7 +41,7 @@ const simDevice = (page: Page, mac: string) =>
 
 /** The Device tab's add button, then the tile of the kind. */
 async function startAdd(page: Page, tile: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'add', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Add', exact: true }).click();
   await top(page).locator('.dv-device-add').waitFor();
   await top(page).getByRole('button', { name: tile, exact: true }).click();
   await top(page).locator('.dv-work-mode-line').waitFor();

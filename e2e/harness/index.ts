@@ -81,6 +81,8 @@ export interface LaunchOptions {
   consented?: boolean;
   /** The phone's time zone, e.g. "Asia/Tokyo"; the machine's when not given. */
   timezoneId?: string;
+  /** The screen's width in CSS pixels; 375 when not given. */
+  width?: number;
 }
 
 function readStorage(page: Page): Promise<StoredData> {
@@ -149,7 +151,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 375, height: 667 },
+    viewport: { width: options.width ?? 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -254,6 +256,23 @@ export async function lockEntry(
   const reply = (await response.json()) as { data: { list: Record<string, unknown>[] } };
   const entry = reply.data.list.find((e) => e.lockId === lockId);
   if (!entry) throw new Error(`No lock ${lockId} in the list`);
+  return entry;
+}
+
+/** A device's entry of a list the back end gives to the account of `token` (building 1). */
+export async function listEntry(
+  app: AppSession,
+  token: string,
+  path: string,
+  id: number,
+): Promise<Record<string, unknown>> {
+  const query = new URLSearchParams({ pageNo: '1', pageSize: '100', buildingNumber: '1' });
+  const response = await fetch(`${app.backend.url}/${path}?${query}`, {
+    headers: { accessToken: token },
+  });
+  const reply = (await response.json()) as { data: { list: Record<string, unknown>[] } };
+  const entry = reply.data.list.find((e) => e.lockId === id || e.gatewayId === id);
+  if (!entry) throw new Error(`No entry ${id} in ${path}`);
   return entry;
 }
 
