@@ -79,17 +79,21 @@ const titleOffCentre = (page: Page) =>
     });
 
 /**
- * The icon buttons in `scope` (buttons without text of their own) that are not named by one of
- * the catalogue's texts, with the name they have.
+ * The icon buttons in `scope` (buttons without text of their own): how many there are, and those
+ * not named by one of the catalogue's texts, with the name they have.
  */
-async function unnamedIconButtons(scope: Locator, catalogue: () => Catalogue): Promise<string[]> {
+async function iconButtonNames(
+  scope: Locator,
+  catalogue: () => Catalogue,
+): Promise<{ found: number; unnamed: string[] }> {
   const names = await scope.evaluate((root) =>
     [...root.querySelectorAll('button, [role="button"], [role="checkbox"]')]
       .filter((b) => (b.textContent ?? '').trim() === '' && b.getClientRects().length > 0)
-      .map((b) => `${b.className}: ${b.getAttribute('aria-label') ?? ''}`),
+      .map((b) => [b.className, b.getAttribute('aria-label') ?? ''] as const),
   );
   const texts = new Set([...catalogue().messages.values()].filter((m) => typeof m === 'string'));
-  return names.filter((name) => !texts.has(name.slice(name.indexOf(': ') + 2)));
+  const unnamed = names.filter(([, name]) => !texts.has(name)).map((n) => n.join(': '));
+  return { found: names.length, unnamed };
 }
 
 /** The contrast ratio of two colours given as CSS `rgb(…)` texts. */
@@ -200,7 +204,10 @@ for (const { language, locale, width, catalogue } of SCREENS)
       await app.screenshot('device-tab-energy-saver');
 
       const tab = page().locator('.dv-tab-shell__tab[data-tab-index="0"]');
-      expect(await unnamedIconButtons(tab, catalogue)).toEqual([]);
+      const named = await iconButtonNames(tab, catalogue);
+      expect(named.unnamed).toEqual([]);
+      // Search, add and the flagged rows' marks.
+      expect(named.found).toBeGreaterThan(3);
       // Only the list shown can be reached: the others take no focus.
       const hidden = page().locator('.dv-page-view__page[aria-hidden="true"]');
       expect(
@@ -246,7 +253,9 @@ for (const { language, locale, width, catalogue } of SCREENS)
       await topPage(page()).locator('.dv-lockdetail-item').first().waitFor();
       await settle(page());
       await app.screenshot('lock');
-      expect(await unnamedIconButtons(topPage(page()), catalogue)).toEqual([]);
+      const named = await iconButtonNames(topPage(page()), catalogue);
+      expect(named).toEqual({ found: named.found, unnamed: [] });
+      expect(named.found).toBeGreaterThan(0);
       // A switch that is off stands out from its row.
       const off = await offSwitches(topPage(page()));
       expect(off.length).toBeGreaterThan(0);
