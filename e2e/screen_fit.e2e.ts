@@ -158,6 +158,18 @@ async function openRow(page: Page, row: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** The page of room 101, which has passcodes and records. */
+async function openLock(app: AppSession): Promise<void> {
+  const { accessToken } = await app.backend.session();
+  const entry = await lockEntry(app, accessToken, DEMO_IDS.pagedLock);
+  await app.page.evaluate((e) => {
+    const model = window.__doravo.models.DvLockListModel.fromJson(e);
+    void window.__doravo.services.Navigator.pushNamed('/LockDeatil', model);
+  }, entry);
+  await topPage(app.page).locator('.dv-lockdetail-item').first().waitFor();
+  await settle(app.page);
+}
+
 async function signedIn(locale: string, width: number): Promise<AppSession> {
   const app = await launchApp({ consented: true, locale, width });
   app.page.setDefaultTimeout(10_000);
@@ -177,7 +189,7 @@ for (const { language, locale, width, catalogue } of SCREENS)
     const page = () => app.page;
     let app: AppSession;
 
-    it('the Device tab: whole segment labels, a cue while the bar hides some, the chosen one in view, named icon buttons', async () => {
+    it('the Device tab’s segments read whole, a cue shows while the bar hides some, and the chosen one comes into view', async () => {
       app = await signedIn(locale, width);
       const bar = page().locator('.dv-segment-bar');
       const segments = bar.locator('.dv-plain-button');
@@ -192,7 +204,8 @@ for (const { language, locale, width, catalogue } of SCREENS)
       if (width <= 350) await expect.poll(() => cue.isVisible()).toBe(true);
       else expect(await cue.isVisible()).toBe(false);
 
-      await segments.nth(3).click();
+      // Tapped where it stands, without the scroll into view that a pointer click would make.
+      await segments.nth(3).dispatchEvent('click');
       await page()
         .locator('.dv-page-view__page[data-device-type="3"] .dv-device-row')
         .first()
@@ -202,13 +215,16 @@ for (const { language, locale, width, catalogue } of SCREENS)
       await expect.poll(() => cue.isVisible()).toBe(false);
       await settle(page());
       await app.screenshot('device-tab-energy-saver');
+    });
 
+    it('the Device tab names its icon buttons, and its hidden lists take no focus', async () => {
+      app = await signedIn(locale, width);
+      await settle(page());
       const tab = page().locator('.dv-tab-shell__tab[data-tab-index="0"]');
       const named = await iconButtonNames(tab, catalogue);
       expect(named.unnamed).toEqual([]);
       // Search, add and the flagged rows' marks.
       expect(named.found).toBeGreaterThan(3);
-      // Only the list shown can be reached: the others take no focus.
       const hidden = page().locator('.dv-page-view__page[aria-hidden="true"]');
       expect(
         await hidden.evaluateAll((pages) => pages.map((p) => (p as HTMLElement).inert)),
@@ -242,16 +258,9 @@ for (const { language, locale, width, catalogue } of SCREENS)
       expect(await onScreen(ok)).toBe(true);
     });
 
-    it('a lock’s page names its icon buttons; its passcodes’ button and a row’s actions read whole', async () => {
+    it('a lock’s page names its icon buttons, and its switches that are off stand out', async () => {
       app = await signedIn(locale, width);
-      const { accessToken } = await app.backend.session();
-      const entry = await lockEntry(app, accessToken, DEMO_IDS.pagedLock);
-      await page().evaluate((e) => {
-        const model = window.__doravo.models.DvLockListModel.fromJson(e);
-        void window.__doravo.services.Navigator.pushNamed('/LockDeatil', model);
-      }, entry);
-      await topPage(page()).locator('.dv-lockdetail-item').first().waitFor();
-      await settle(page());
+      await openLock(app);
       await app.screenshot('lock');
       const named = await iconButtonNames(topPage(page()), catalogue);
       expect(named).toEqual({ found: named.found, unnamed: [] });
@@ -260,7 +269,11 @@ for (const { language, locale, width, catalogue } of SCREENS)
       const off = await offSwitches(topPage(page()));
       expect(off.length).toBeGreaterThan(0);
       for (const { track, under } of off) expect(contrast(track, under)).toBeGreaterThanOrEqual(3);
+    });
 
+    it('the passcode list’s button and a row’s actions read whole', async () => {
+      app = await signedIn(locale, width);
+      await openLock(app);
       await topPage(page())
         .locator('.dv-list-item__body', { has: page().getByText(t('Passcodes'), { exact: true }) })
         .click();
@@ -269,10 +282,10 @@ for (const { language, locale, width, catalogue } of SCREENS)
       await settle(page());
       const generate = topPage(page()).locator('.dv-app-bar__actions .dv-normal-button');
       expect((await generate.boundingBox())?.width).toBe(100);
-      expect(await fitOf(generate, '.dv-normal-button__title')).toEqual(
-        whole(t('GeneratePasscode')),
-      );
-      expect(await titleOffCentre(page())).toBeLessThan(1);
+      expect
+        .soft(await fitOf(generate, '.dv-normal-button__title'))
+        .toEqual(whole(t('GeneratePasscode')));
+      expect.soft(await titleOffCentre(page())).toBeLessThan(1);
 
       // A timed passcode has all three actions.
       const timed = rows.filter({
@@ -326,8 +339,10 @@ for (const { language, locale, width, catalogue } of SCREENS)
         await button.waitFor();
         await settle(page());
         expect((await button.boundingBox())?.width).toBe(100);
-        expect(await fitOf(button, '.dv-normal-button__title')).toEqual(whole(t('RefreshRecords')));
-        expect(await titleOffCentre(page())).toBeLessThan(1);
+        expect
+          .soft(await fitOf(button, '.dv-normal-button__title'))
+          .toEqual(whole(t('RefreshRecords')));
+        expect.soft(await titleOffCentre(page())).toBeLessThan(1);
         await app.screenshot(`records-${name}`);
         await app.pressBack();
         await expect.poll(() => page().locator('.dv-page').count()).toBe(1);
