@@ -4,7 +4,15 @@ import { DEMO_IDS } from '../src/devsim/demo_hotel/seed';
 import type { Catalogue } from '../src/generated/intl/message_lookup';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as chinese } from '../src/generated/intl/messages_zh';
-import { launchApp, listEntry, lockEntry, loginState, topPage, type AppSession } from './harness';
+import {
+  launchApp,
+  listEntry,
+  lockEntry,
+  loginState,
+  slideRowOpen,
+  topPage,
+  type AppSession,
+} from './harness';
 
 /*
  * Labels on the narrowest phones, in both languages: every label of the Device tab's segment bar,
@@ -130,22 +138,9 @@ const offSwitches = (scope: Locator) =>
 const settle = (page: Page) =>
   page.locator('.dv-overlay:not([hidden])').waitFor({ state: 'detached', ...POLL });
 
-/** Slides a passcode row open to the left, as a finger does, and waits for it to rest. */
+/** Slides a passcode row open and waits for it to come to rest. */
 async function openRow(page: Page, row: Locator): Promise<void> {
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: px === undefined ? [] : [{ x: px, y }],
-    });
-  await touch('touchStart', x);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', x - i * 25);
-  await touch('touchEnd');
-  await cdp.detach();
+  await slideRowOpen(page, row, 12);
   const last = row.locator('.adm-swipe-action-action-button').last();
   let before = -1;
   await expect

@@ -276,6 +276,27 @@ export async function listEntry(
   return entry;
 }
 
+/**
+ * Slides a swipe row open to the left as a finger does: the row follows touch events, which
+ * headless Chromium takes through CDP. `steps` moves of 25 px each.
+ */
+export async function slideRowOpen(page: Page, row: Locator, steps = 10): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: px === undefined ? [] : [{ x: px, y }],
+    });
+  await touch('touchStart', x);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', x - i * 25);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 /** Waits until the application root shows this sign-in state. */
 export async function loginState(app: AppSession, state: 'LOGIN' | 'UNLOGIN'): Promise<void> {
   await app.page.locator(`[data-login-state="${state}"]`).first().waitFor();
