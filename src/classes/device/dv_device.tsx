@@ -113,8 +113,7 @@ export function DevicePage(_props: { arguments?: unknown }) {
     setBeyond((old) => (old.before === next.before && old.after === next.after ? old : next));
   }, []);
 
-  // The selected segment is brought into view, clear of the fades; the bar's scroll event then
-  // updates them.
+  // The selected segment is brought into view, clear of the fades, which then follow the bar.
   useLayoutEffect(() => {
     const bar = barRef.current;
     const segment = bar?.querySelectorAll<HTMLElement>('.dv-plain-button')[currentIndex];
