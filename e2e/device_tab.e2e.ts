@@ -131,11 +131,11 @@ it('asks for gateways when their page is first shown, and reloads the locks on t
     .poll(() => queries(app, 'gateway/list'), POLL)
     .toEqual([{ pageNo: '1', pageSize: '100' }]);
   await rows(page, 1).first().waitFor(POLL);
-  expect(await page.getByRole('button', { name: 'search' }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Search' }).count()).toBe(0);
 
   await page.getByRole('button', { name: 'Lock', exact: true }).click();
   await expect.poll(() => queries(app, 'lock/selectVagueWarning'), POLL).toHaveLength(2);
-  await page.getByRole('button', { name: 'search' }).waitFor();
+  await page.getByRole('button', { name: 'Search' }).waitFor();
   await page.getByRole('button', { name: 'Gateway', exact: true }).click();
   await page.waitForTimeout(300);
   expect(await queries(app, 'gateway/list')).toHaveLength(1);
@@ -150,11 +150,11 @@ it('swiping to the gateways hides the search button; swiping back reloads the lo
     .poll(() => page.locator('.dv-segment-bar [aria-pressed="true"]').innerText(), POLL)
     .toBe(' Gateway ');
   await loaded(page, 1);
-  expect(await page.getByRole('button', { name: 'search' }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Search' }).count()).toBe(0);
   expect(await queries(app, 'gateway/list')).toHaveLength(1);
 
   await swipe(page, 250);
-  await page.getByRole('button', { name: 'search' }).waitFor(POLL);
+  await page.getByRole('button', { name: 'Search' }).waitFor(POLL);
   await expect.poll(() => queries(app, 'lock/selectVagueWarning'), POLL).toHaveLength(2);
 });
 
@@ -176,7 +176,7 @@ it('pulls up past page 1: both lock lists ask page 2', async () => {
 it('searches locks by name as the user types', async () => {
   const app = await onDeviceTab();
   const { page } = app;
-  await page.getByRole('button', { name: 'search' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
   const field = top(page).getByPlaceholder('Enter');
   await field.pressSequentially('70', { delay: 150 });
   await expect

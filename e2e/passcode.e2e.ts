@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_IDS, macFor } from '../src/devsim/demo_hotel/seed';
-import { launchApp, loginState, NOTE_TOASTS, notedToasts, type AppSession } from './harness';
+import {
+  launchApp,
+  loginState,
+  NOTE_TOASTS,
+  notedToasts,
+  slideRowOpen,
+  type AppSession,
+} from './harness';
 
 /*
  * A lock's passcodes against the development back end and the simulated SDK: the list of room
@@ -98,21 +105,7 @@ const row = (page: Page, pwdId: number) =>
 /** Slides a row open to the left and taps one of its actions. */
 async function rowAction(page: Page, pwdId: number, action: string): Promise<void> {
   const target = row(page, pwdId);
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  // A real finger: the row follows touch events, which headless Chromium takes through CDP.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: px === undefined ? [] : [{ x: px, y }],
-    });
-  await touch('touchStart', x);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', x - i * 25);
-  await touch('touchEnd');
-  await cdp.detach();
+  await slideRowOpen(page, target);
   const button = target.getByRole('button', { name: action });
   await expect.poll(async () => (await button.boundingBox())?.x ?? 9999, POLL).toBeLessThan(375);
   await button.click();

@@ -97,6 +97,8 @@ export interface LaunchOptions {
   consented?: boolean;
   /** The phone's time zone, e.g. "Asia/Tokyo"; the machine's when not given. */
   timezoneId?: string;
+  /** The screen's width in CSS pixels; 375 when not given. */
+  width?: number;
 }
 
 function readStorage(page: Page): Promise<StoredData> {
@@ -176,7 +178,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 375, height: 667 },
+    viewport: { width: options.width ?? 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -288,6 +290,44 @@ export async function lockEntry(
   const entry = reply.data.list.find((e) => e.lockId === lockId);
   if (!entry) throw new Error(`No lock ${lockId} in the list`);
   return entry;
+}
+
+/** A device's entry of a list the back end gives to the account of `token` (building 1). */
+export async function listEntry(
+  app: AppSession,
+  token: string,
+  path: string,
+  id: number,
+): Promise<Record<string, unknown>> {
+  const query = new URLSearchParams({ pageNo: '1', pageSize: '100', buildingNumber: '1' });
+  const response = await fetch(`${app.backend.url}/${path}?${query}`, {
+    headers: { accessToken: token },
+  });
+  const reply = (await response.json()) as { data: { list: Record<string, unknown>[] } };
+  const entry = reply.data.list.find((e) => e.lockId === id || e.gatewayId === id);
+  if (!entry) throw new Error(`No entry ${id} in ${path}`);
+  return entry;
+}
+
+/**
+ * Slides a swipe row open to the left as a finger does: the row follows touch events, which
+ * headless Chromium takes through CDP. `steps` moves of 25 px each.
+ */
+export async function slideRowOpen(page: Page, row: Locator, steps = 10): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: px === undefined ? [] : [{ x: px, y }],
+    });
+  await touch('touchStart', x);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', x - i * 25);
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 /** Waits until the application root shows this sign-in state. */

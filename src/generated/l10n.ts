@@ -141,6 +141,9 @@ export class S {
   get ActivateDevice(): string {
     return message('ActivateDevice');
   }
+  get Add(): string {
+    return message('Add');
+  }
   get AddGateway(): string {
     return message('AddGateway');
   }
@@ -177,6 +180,9 @@ export class S {
   get Awake_lift(): string {
     return message('Awake_lift');
   }
+  get Back(): string {
+    return message('Back');
+  }
   get Basics(): string {
     return message('Basics');
   }
@@ -203,6 +209,9 @@ export class S {
   }
   get Choose_WiFi(): string {
     return message('Choose_WiFi');
+  }
+  get ClearText(): string {
+    return message('ClearText');
   }
   get Click(): string {
     return message('Click');
@@ -296,6 +305,9 @@ export class S {
   }
   get Device(): string {
     return message('Device');
+  }
+  get DeviceWarning(): string {
+    return message('DeviceWarning');
   }
   get DigitsLength4_9(): string {
     return message('DigitsLength4_9');
@@ -657,6 +669,9 @@ export class S {
   get Recurring(): string {
     return message('Recurring');
   }
+  get RefreshPicture(): string {
+    return message('RefreshPicture');
+  }
   get RefreshRecords(): string {
     return message('RefreshRecords');
   }
@@ -689,6 +704,9 @@ export class S {
   }
   get Sat_1(): string {
     return message('Sat_1');
+  }
+  get Search(): string {
+    return message('Search');
   }
   get Sector(): string {
     return message('Sector');

@@ -168,7 +168,7 @@ describe('the rows', SCREEN, () => {
     await openDetail();
     act(() => void h.stack.handleBack());
     expect(h.stack.pages).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await advance();
     expect(h.stack.pages).toHaveLength(1);
   });
@@ -429,7 +429,7 @@ describe('deleting', SCREEN, () => {
     await confirmDelete();
     expect(overlayText()).toBe('Delete refused');
     expect(h.stack.pages).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await advance();
 
     h.sim.clearLog();

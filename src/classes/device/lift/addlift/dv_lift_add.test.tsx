@@ -73,7 +73,7 @@ describe('the add page', SCREEN, () => {
   it('keeps its values when a picker is left without a choice', async () => {
     await tapRow('Floor');
     fireEvent.click(top().querySelector('[data-floor="9"]')!);
-    fireEvent.click(within(top()).getByRole('button', { name: 'back' }));
+    fireEvent.click(within(top()).getByRole('button', { name: 'Back' }));
     await advance(500);
     expect(value('Floor')).toBe('1');
   });

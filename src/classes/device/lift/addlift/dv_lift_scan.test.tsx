@@ -277,7 +277,7 @@ describe('adding the tapped controller', SCREEN, () => {
 });
 
 describe('the added page', SCREEN, () => {
-  it.each(['OK', 'back'])(
+  it.each(['OK', 'Back'])(
     'shows name, serial number and floors; %s returns to the shell',
     async (name) => {
       const model = Object.assign(addModel({ controlableFloors: '1,2,10' }), {

@@ -141,10 +141,18 @@ export function DvLockPasscodePage({ arguments: argument }: { arguments?: DvLock
     passEmailCodeGate(EmailCodeGate.passcode, () => void Navigator.pushNamed('/sendPCPage', model));
   };
 
+  // Each action is as wide as its label, on one line (app.css).
   const actionLabel = (icon: ReactNode, text: string) => (
-    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+    <span className="dv-passcode-action">
       {icon}
-      <DvText text={text} fontSize={12} titleColor={DvColors.white} textAlign="center" />
+      <DvText
+        className="dv-passcode-action__label"
+        text={text}
+        fontSize={12}
+        titleColor={DvColors.white}
+        textAlign="center"
+        numLine={Infinity}
+      />
     </span>
   );
 
@@ -228,6 +236,7 @@ export function DvLockPasscodePage({ arguments: argument }: { arguments?: DvLock
           normalColor={DvColors.white}
           titleColor={DvColors.blue}
           fontSize={14}
+          twoLines
           clickFunc={_generate}
         />
       }

@@ -263,7 +263,7 @@ describe('the added page', SCREEN, () => {
     expect(h.stack.pages).toHaveLength(3);
   });
 
-  it.each(['OK', 'back'])('%s returns to the shell', async (name) => {
+  it.each(['OK', 'Back'])('%s returns to the shell', async (name) => {
     const page = await openAdded();
     fireEvent.click(page.getByRole('button', { name }));
     await advance(500);
