@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { growBuilding } from './hotel';
+import { registerSimWorld } from './sim_world';
 import type { DevState, Script } from './state';
 
 /** Paths are kept without the leading "/" and without a query. */
@@ -61,8 +62,8 @@ function redirectOf(raw: unknown): Redirect & { path: string } {
 /**
  * Development-only routes for tests, under "/__dev/": script the next replies of a path (also
  * a redirect to another host, as a hostile or misconfigured proxy would send), read and clear
- * the request log, reset the world, start a session without signing in, and grow the demo
- * hotel for the list benchmark.
+ * the request log, reset the world, start a session without signing in, grow the demo hotel
+ * for the list benchmark, and keep the simulated devices' changes (sim_world.ts).
  */
 export function registerControl(app: FastifyInstance, state: DevState): void {
   const redirects = new Map<string, Redirect>();
@@ -126,6 +127,8 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
     }
     return { locks: growBuilding(state, 1, total) };
   });
+
+  registerSimWorld(app, state);
 
   app.post('/__dev/session', async (request, reply) => {
     const account = (request.body as { account?: unknown } | undefined)?.account;

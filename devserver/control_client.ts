@@ -1,6 +1,7 @@
 import type { CodePurpose } from './account';
 import type { EmailCodePurpose } from './mine_codes';
 import type { LogEntry } from './request_log';
+import type { GatewaySetUpReport } from '../src/devsim/nxsim/commands';
 import type { Script } from './state';
 
 /** One scripted reply (see control.ts); it answers one request unless `times` says more. */
@@ -43,9 +44,9 @@ export class BackendControl {
     return this.call('script', undefined, 'DELETE');
   }
 
-  /** As the gateway itself would report it: a gateway took its set-up under this name. */
-  gatewaySetUp(gatewayName: string): Promise<{ gatewayId: number }> {
-    return this.call('gateway/setup', { gatewayName });
+  /** As the gateway itself would report it: its MAC, its new name and the account it serves. */
+  gatewaySetUp(report: GatewaySetUpReport): Promise<{ gatewayId: number }> {
+    return this.call('gateway/setup', report);
   }
 
   /** The requests seen (of one path, when given), secrets redacted. */

@@ -38,6 +38,8 @@ import type { DevAccount, DevHotel, DevState } from './state';
  * - `requireOnlineGateway(state, lockId)`: the gateway way's -2012 or -3002 when no on-line
  *   gateway reaches the device.
  * Parameters: `required`, `intParam`, `pagingOf`; `pageOf(list, paging)` gives `{ list, pages }`.
+ * A text that is kept has a limit (`TEXT_LIMITS`, `withinLimit`, `limitedParam` in
+ * text_limits.ts), as a real server's columns do.
  * Refusals: `throw new BackendError(ErrorCode.Failed, say('English', '中文'))`; the reply's
  * `errorMsg` follows the request's `language`.
  */
@@ -216,6 +218,45 @@ export function linkedLock(state: DevState, saver: HotelPowerSaver): HotelLock |
     (d): d is HotelLock =>
       d.kind === 'lock' && d.lockId === id && d.hotelNumber === saver.hotelNumber,
   );
+}
+
+/** Refuses a room name that another lock on the same building and floor has (`self` aside). */
+export function refuseTakenRoom(
+  ctx: EndpointContext,
+  place: { buildingNumber: number; floorNumber: number; lockAlias: string },
+  self?: HotelLock,
+): void {
+  const taken = hotelDevices(ctx, 'lock').some(
+    (l) =>
+      l !== self &&
+      l.buildingNumber === place.buildingNumber &&
+      l.floorNumber === place.floorNumber &&
+      l.lockAlias === place.lockAlias,
+  );
+  if (taken) {
+    throw new BackendError(ErrorCode.Failed, say('This room already has a lock', '该房间已有门锁'));
+  }
+}
+
+/** Refuses a lock that a power saver other than `saver` links already: one saver a lock. */
+export function refuseLinkedElsewhere(
+  state: DevState,
+  lock: HotelLock,
+  saver?: HotelPowerSaver,
+): void {
+  const taken = state.devices.some(
+    (d) =>
+      d.kind === 'power' &&
+      d !== saver &&
+      d.hotelNumber === lock.hotelNumber &&
+      d.link?.doorLockId === lock.lockId,
+  );
+  if (taken) {
+    throw new BackendError(
+      ErrorCode.Failed,
+      say('This lock is linked to another energy saver', '该门锁已关联其他取电开关'),
+    );
+  }
 }
 
 /** Whether a device carries any flag; the lock and power-saver lists split on it. */

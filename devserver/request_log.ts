@@ -34,14 +34,45 @@ function isSecretKey(key: string): boolean {
 
 export type Fields = Record<string, string | string[]>;
 
-/** The same fields, in their order, with every secret replaced. */
+/** A text that holds a JSON object or list (the records an upload carries), parsed; else nothing. */
+function embeddedJson(text: string): object | undefined {
+  if (!/^\s*[[{]/.test(text)) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A value with every secret in it replaced, however deep, inside JSON texts too. */
+function redactValue(value: unknown): unknown {
+  if (typeof value === 'string') {
+    const json = embeddedJson(value);
+    return json === undefined ? value : JSON.stringify(redactValue(json));
+  }
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, isSecretKey(k) ? REDACTED : redactValue(v)]),
+    );
+  }
+  return value;
+}
+
+function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The same fields, in their order, with every secret replaced (in JSON they carry as well). */
 export function redact(fields: Record<string, unknown> | null | undefined): Fields {
   const out: Fields = {};
   if (!fields || typeof fields !== 'object') return out;
   for (const [key, value] of Object.entries(fields)) {
     if (isSecretKey(key)) out[key] = REDACTED;
-    else if (Array.isArray(value)) out[key] = value.map(String);
-    else out[key] = value === undefined || value === null ? '' : String(value);
+    else if (Array.isArray(value)) out[key] = value.map((v) => fieldText(redactValue(v)));
+    else out[key] = fieldText(redactValue(value));
   }
   return out;
 }

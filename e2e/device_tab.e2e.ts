@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { chooseFilter, launchApp, type AppSession, type LaunchOptions } from './harness';
+import { chooseFilter, launchApp, toastText, type AppSession, type LaunchOptions } from './harness';
 
 /*
  * The Device tab against the development back end's demo hotel: the lock list's two requests,
- * the building and floor filter, the lazily built gateway list, paging, the search and a list
- * event that drops a row. The parameters are read from the back end's request log, as a server
+ * the building and floor filter, the lazily built gateway list, paging, the search (and a lock
+ * deleted from it) and a list event that drops a row. The parameters are read from the back end's request log, as a server
  * saw them.
  */
 
@@ -131,11 +131,11 @@ it('asks for gateways when their page is first shown, and reloads the locks on t
     .poll(() => queries(app, 'gateway/list'), POLL)
     .toEqual([{ pageNo: '1', pageSize: '100' }]);
   await rows(page, 1).first().waitFor(POLL);
-  expect(await page.getByRole('button', { name: 'search' }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Search' }).count()).toBe(0);
 
   await page.getByRole('button', { name: 'Lock', exact: true }).click();
   await expect.poll(() => queries(app, 'lock/selectVagueWarning'), POLL).toHaveLength(2);
-  await page.getByRole('button', { name: 'search' }).waitFor();
+  await page.getByRole('button', { name: 'Search' }).waitFor();
   await page.getByRole('button', { name: 'Gateway', exact: true }).click();
   await page.waitForTimeout(300);
   expect(await queries(app, 'gateway/list')).toHaveLength(1);
@@ -150,11 +150,11 @@ it('swiping to the gateways hides the search button; swiping back reloads the lo
     .poll(() => page.locator('.dv-segment-bar [aria-pressed="true"]').innerText(), POLL)
     .toBe(' Gateway ');
   await loaded(page, 1);
-  expect(await page.getByRole('button', { name: 'search' }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Search' }).count()).toBe(0);
   expect(await queries(app, 'gateway/list')).toHaveLength(1);
 
   await swipe(page, 250);
-  await page.getByRole('button', { name: 'search' }).waitFor(POLL);
+  await page.getByRole('button', { name: 'Search' }).waitFor(POLL);
   await expect.poll(() => queries(app, 'lock/selectVagueWarning'), POLL).toHaveLength(2);
 });
 
@@ -176,7 +176,7 @@ it('pulls up past page 1: both lock lists ask page 2', async () => {
 it('searches locks by name as the user types', async () => {
   const app = await onDeviceTab();
   const { page } = app;
-  await page.getByRole('button', { name: 'search' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
   const field = top(page).getByPlaceholder('Enter');
   await field.pressSequentially('70', { delay: 150 });
   await expect
@@ -193,6 +193,29 @@ it('searches locks by name as the user types', async () => {
   await app.screenshot('search');
   await top(page).getByRole('button', { name: 'Cancel' }).click();
   await rows(page, 0).first().waitFor();
+});
+
+it('a lock deleted from its page leaves the search results at once, without a new search', async () => {
+  const app = await onDeviceTab();
+  const { page } = app;
+  await page.getByRole('button', { name: 'search' }).click();
+  await top(page).getByPlaceholder('Enter').pressSequentially('615', { delay: 150 });
+  const found = top(page).locator('.dv-device-row').filter({ hasText: '1-6-615' });
+  await found.waitFor(POLL);
+  await found.click();
+  await page.locator('.dv-lockdetail-item').first().waitFor(POLL);
+  await page.locator('.dv-overlay:not([hidden])').waitFor({ state: 'detached', ...POLL });
+  await app.backend.clearLog();
+  await top(page).getByRole('button', { name: 'Delete' }).click();
+  await page.getByText('Continue to delete lock?').waitFor(POLL);
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => toastText(page), POLL).toBe('Operation Successful');
+  await top(page).getByPlaceholder('Enter').waitFor(POLL);
+  expect(await top(page).getByPlaceholder('Enter').inputValue()).toBe('615');
+  await expect.poll(() => found.count(), POLL).toBe(0);
+  await page.waitForTimeout(300);
+  expect(await app.backend.log('lock/selectVague')).toEqual([]);
+  expect((await app.backend.log()).map((e) => e.path)).toEqual(['lock/deleteLock']);
 });
 
 it('a list event naming a lock drops its row without asking the back end', async () => {

@@ -65,7 +65,7 @@ async function signedIn(
 }
 
 /** The Device tab's add button, then "Gateway" (the Bluetooth gate is passed there). */
-async function toGuide(page: Page, t = { add: 'add', gateway: 'Gateway' }): Promise<void> {
+async function toGuide(page: Page, t = { add: 'Add', gateway: 'Gateway' }): Promise<void> {
   await page.getByRole('button', { name: t.add, exact: true }).click();
   await top(page).locator('.dv-device-add').waitFor(POLL);
   await top(page).getByRole('button', { name: t.gateway, exact: true }).click();
@@ -339,7 +339,7 @@ it('the gateway pages in Chinese', async () => {
   const zh = (key: string) => String(catalogue.get(key));
   const { app } = await signedIn({ locale: 'zh-CN' });
   const { page } = app;
-  await toGuide(page, { add: 'add', gateway: zh('Gateway') });
+  await toGuide(page, { add: zh('Add'), gateway: zh('Gateway') });
   expect(await heading(page).innerText()).toBe(zh('AddGateway'));
   await app.screenshot('zh-guide');
   await toNearby(page, zh('Next'));

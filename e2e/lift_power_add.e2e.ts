@@ -39,9 +39,9 @@ const simLog = (page: Page) =>
 const simDevice = (page: Page, mac: string) =>
   page.evaluate((m) => window.__nxsim.device(m) as Record<string, unknown> | undefined, mac);
 
-/** The Device tab's add button, then the tile of the kind. */
-async function startAdd(page: Page, tile: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'add', exact: true }).click();
+/** The Device tab's add button (named in the page's language), then the tile of the kind. */
+async function startAdd(page: Page, tile: string, add = 'Add'): Promise<void> {
+  await top(page).getByRole('button', { name: add, exact: true }).click();
   await top(page).locator('.dv-device-add').waitFor();
   await top(page).getByRole('button', { name: tile, exact: true }).click();
   await top(page).locator('.dv-work-mode-line').waitFor();
@@ -303,7 +303,7 @@ const zh = (key: string) => String(chineseCatalogue().messages.get(key));
 it('adds a lift controller in Chinese', async () => {
   const app = await signedIn({ locale: 'zh-CN' });
   const { page } = app;
-  await startAdd(page, zh('LiftController'));
+  await startAdd(page, zh('LiftController'), zh('Add'));
   await app.screenshot('lift-add-zh');
   await row(page, zh('Floor')).click();
   await tapFloors(page, [5]);
@@ -329,7 +329,7 @@ it('adds a lift controller in Chinese', async () => {
 it('adds a power saver in Chinese', async () => {
   const app = await signedIn({ locale: 'zh-CN' });
   const { page } = app;
-  await startAdd(page, zh('EnergySaver'));
+  await startAdd(page, zh('EnergySaver'), zh('Add'));
   await row(page, zh('ConnectLock')).click();
   await top(page).locator('[data-lock-id="4"]').click();
   await app.screenshot('lock-picker-zh');

@@ -1,7 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STAFF_ACCOUNT } from '../src/devsim/demo_hotel/seed';
-import { launchApp, lockEntry, loginState, toastText, type AppSession } from './harness';
+import {
+  launchApp,
+  lockEntry,
+  loginState,
+  shieldLifted,
+  toastText,
+  topPage,
+  type AppSession,
+} from './harness';
 
 /*
  * A lock's own pages against the development back end and the simulated SDK, both started from
@@ -313,5 +321,64 @@ describe('passage mode and auto-lock', () => {
       { lockId: '3', type: '7', powerSwitch: '1', seconds: '45' },
       { lockId: '3', type: '7', powerSwitch: '2', seconds: '-1' },
     ]);
+  });
+});
+
+describe('hurried taps at one point of the screen', () => {
+  /** Taps the middle of `target` with the mouse, then again after each gap (ms), at the same point. */
+  async function tapsAt(page: Page, target: Locator, gaps: number[]) {
+    await target.scrollIntoViewIfNeeded();
+    await shieldLifted(page);
+    const box = (await target.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    for (const gap of gaps) {
+      await page.waitForTimeout(gap);
+      await page.mouse.click(x, y);
+    }
+    // Whatever the last tap opened has come on.
+    await page.waitForTimeout(1000);
+  }
+
+  const stackLength = (page: Page) => page.evaluate(() => window.__doravo.stack().pages.length);
+
+  it.each([80, 150])('on a lock-list row %i ms apart open only the lock', async (gap) => {
+    const app = await launchApp({ consented: true });
+    const { page } = app;
+    page.setDefaultTimeout(10_000);
+    await app.signInDirectly();
+    await loginState(app, 'LOGIN');
+    const row = page.locator('.dv-device-row').filter({ hasText: '1-1-112' }).first();
+    await row.waitFor();
+    const before = await stackLength(page);
+    await tapsAt(page, row, [gap]);
+    expect(await stackLength(page)).toBe(before + 1);
+    await topPage(page).locator('.dv-lockdetail-item').first().waitFor();
+  });
+
+  it('three on "Basics" 150 ms apart open the settings and move the lock nowhere', async () => {
+    const { app, page } = await openLock(12);
+    await app.backend.clearLog();
+    await page.evaluate(() => window.__nxsim.clearLog());
+    const before = await stackLength(page);
+    await tapsAt(page, page.getByText('Basics'), [150, 150]);
+    expect(await stackLength(page)).toBe(before + 1);
+    await topPage(page).locator('.dv-lock-setting').waitFor();
+    expect(await app.backend.log('lock/updateFloorNumber')).toEqual([]);
+    expect(await app.backend.log('lock/updateBuildingNumber')).toEqual([]);
+    expect(await simCommands(page)).not.toContain('setHotelInfo');
+  });
+
+  it('two on Delete 20 ms apart ask once; OK resets the lock once', async () => {
+    const { page } = await openLock(12);
+    await page.evaluate(() => window.__nxsim.clearLog());
+    await tapsAt(page, page.getByRole('button', { name: 'Delete' }), [20]);
+    const dialogs = page.getByRole('dialog').filter({ hasText: 'Continue to delete lock?' });
+    expect(await dialogs.count()).toBe(1);
+    await dialogs.getByRole('button', { name: 'OK' }).click();
+    await expectToast(page, 'Operation Successful');
+    await page.waitForTimeout(1000);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect((await simCommands(page)).filter((c) => c === 'resetLock')).toHaveLength(1);
   });
 });

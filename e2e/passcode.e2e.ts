@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_IDS, macFor } from '../src/devsim/demo_hotel/seed';
-import { launchApp, loginState, NOTE_TOASTS, notedToasts, type AppSession } from './harness';
+import {
+  launchApp,
+  loginState,
+  NOTE_TOASTS,
+  notedToasts,
+  slideRowOpen,
+  type AppSession,
+} from './harness';
 
 /*
  * A lock's passcodes against the development back end and the simulated SDK: the list of room
@@ -98,21 +105,7 @@ const row = (page: Page, pwdId: number) =>
 /** Slides a row open to the left and taps one of its actions. */
 async function rowAction(page: Page, pwdId: number, action: string): Promise<void> {
   const target = row(page, pwdId);
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  // A real finger: the row follows touch events, which headless Chromium takes through CDP.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: px === undefined ? [] : [{ x: px, y }],
-    });
-  await touch('touchStart', x);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', x - i * 25);
-  await touch('touchEnd');
-  await cdp.detach();
+  await slideRowOpen(page, target);
   const button = target.getByRole('button', { name: action });
   await expect.poll(async () => (await button.boundingBox())?.x ?? 9999, POLL).toBeLessThan(375);
   await button.click();
@@ -259,6 +252,37 @@ it('Generate Passcode through the code gate, a permanent passcode, and its messa
   await expect
     .poll(() => top(page).locator('.dv-passcode-row__digits').first().innerText(), POLL)
     .toBe(digits);
+});
+
+it('leaving the send page while "lock/getPwd" runs: the reply replaces no page, and the list shows the new passcode', async () => {
+  const app = await signedIn();
+  const { page } = app;
+  await openPasscodes(app);
+  const loads = await listLoads(app);
+  const pages = () => page.evaluate(() => window.__doravo.stack().pages.length);
+  await openSendPage(app);
+  const onList = (await pages()) - 1;
+  await top(page).getByPlaceholder('Enter', { exact: true }).fill('Night porter');
+  await app.backend.script({ path: 'lock/getPwd', delayMs: 2500 });
+  await top(page).getByRole('button', { name: 'Send' }).click();
+  await expect.poll(async () => (await forms(app, 'lock/getPwd')).length, POLL).toBe(1);
+  await app.pressBack();
+  await expect.poll(pages, POLL).toBe(onList);
+
+  // The reply has come once the list has heard of it and reloaded.
+  await expect.poll(() => listLoads(app), POLL).toBe(loads + 1);
+  await page.waitForTimeout(300);
+  expect(await pages()).toBe(onList);
+  expect(await page.locator('.dv-sent-passcode__digits').count()).toBe(0);
+  await expect
+    .poll(() => top(page).locator('.dv-passcode-row').first().innerText(), POLL)
+    .toContain('Night porter');
+  await app.screenshot('left-send-page');
+
+  // Back from the list is the lock's page, as before the send.
+  await app.pressBack();
+  await expect.poll(pages, POLL).toBe(onList - 1);
+  await top(page).locator('.dv-lockdetail-item').first().waitFor(POLL);
 });
 
 it('a timed passcode over a year on another day gives Tips and sends nothing; exactly 365 days is sent', async () => {

@@ -49,6 +49,15 @@ describe('start-up', () => {
       states: ['UNKNOW', 'UNLOGIN'],
     });
     await app.screenshot('sign-in');
+    // Without an icon of its own the browser asks for /favicon.ico, which the app has not.
+    expect(
+      await app.page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+        if (!link) return null;
+        const reply = await fetch(link.href);
+        return [reply.status, reply.headers.get('content-type')];
+      }),
+    ).toEqual([200, 'image/png']);
 
     const checks = await app.backend.log('login/update');
     expect(checks).toHaveLength(1);

@@ -6,6 +6,7 @@ import { DEMO_IDS } from '../src/devsim/demo_hotel/seed';
 import {
   chooseFilter,
   launchApp,
+  listEntry,
   lockEntry,
   loginState,
   NOTE_TOASTS,
@@ -366,7 +367,7 @@ describe('fixing a power saver’s link', () => {
   it('from the search page: the deleted lock cleared, the page still answers, and a new lock linked', async () => {
     const app = await onList(POWER);
     const { page } = app;
-    await page.getByRole('button', { name: 'search' }).click();
+    await page.getByRole('button', { name: 'Search' }).click();
     await top(page).getByPlaceholder('Enter').pressSequentially('121', { delay: 100 });
     const found = top(page)
       .locator('.dv-device-row')
@@ -564,15 +565,3 @@ describe('the route table', () => {
     expect(placeholders).toEqual([]);
   }, 180_000);
 });
-
-/** A device's entry of a list the back end gives to the account of `token`. */
-async function listEntry(app: AppSession, token: string, path: string, id: number) {
-  const query = new URLSearchParams({ pageNo: '1', pageSize: '100', buildingNumber: '1' });
-  const response = await fetch(`${app.backend.url}/${path}?${query}`, {
-    headers: { accessToken: token },
-  });
-  const reply = (await response.json()) as { data: { list: Record<string, unknown>[] } };
-  const entry = reply.data.list.find((e) => e.lockId === id || e.gatewayId === id);
-  if (!entry) throw new Error(`No entry ${id} in ${path}`);
-  return entry;
-}

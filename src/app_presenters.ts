@@ -14,17 +14,22 @@ export const appFailurePresenter: FailurePresenter = {
     DvToast.showToastError();
   },
 
+  unreadableReply() {
+    DvToast.showToastFail();
+  },
+
   backendFailure(error, errorMsg, isAlertError) {
+    // A refusal without words still tells the user something went wrong, never a blank one.
+    const text = errorMsg || new S().OperationFailedPleaseTryAgain;
     if (error === NetError.NetError_TOKENINVALID) {
       // However many requests failed this way, one sign-in page replaces everything.
-      DvCustomDialog.alertDialog('', errorMsg, new S().Sure, DvCustomDialog.context, () =>
+      DvCustomDialog.alertDialog('', text, new S().Sure, DvCustomDialog.context, () =>
         signOutToSignInPage(),
       );
       return;
     }
     if (error === NetError.NetError_NEWDEVICE) return;
-    // A refusal without words still tells the user something went wrong, never a blank toast.
-    if (isAlertError) DvToast.showToast(errorMsg || new S().OperationFailedPleaseTryAgain);
+    if (isAlertError) DvToast.showToast(text);
   },
 
   freezeModeAlert() {

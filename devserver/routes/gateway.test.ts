@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { BackendControl } from '../control_client';
 import { routeSuite } from '../route_test_client';
 import { NEIGHBOUR_ACCOUNT, STAFF_ACCOUNT } from '../state';
+import type { GatewaySetUpReport } from '../../src/devsim/nxsim/commands';
+import { gatewaySetUps } from './gateway';
 
 const suite = routeSuite();
 const { call, post, get } = suite;
@@ -20,6 +22,17 @@ const gatewayList = async (token?: string) =>
 
 const DETAIL = { modelNum: 'NXG-G2', hardwareRevision: '1.2', firmwareRevision: '3.4.17' };
 
+/** A new gateway's report of its set-up for the demo account (id 1001), changed as given. */
+const setUp = (change: Partial<GatewaySetUpReport> = {}) =>
+  control().gatewaySetUp({
+    gatewayName: 'Front desk',
+    gatewayMac: 'C0:4A:05:00:00:10',
+    nxlockUid: 1001,
+    ...change,
+  });
+const DEMO_UID = 1001;
+const NEIGHBOUR_UID = 1003;
+
 it.each([
   ['GET', 'gateway/isInitSuccess'],
   ['POST', 'gateway/uploadDetail'],
@@ -35,7 +48,7 @@ describe('a new gateway', () => {
     expect((await get('gateway/isInitSuccess', { gatewayNetMac: 'Front desk' })).errorCode).toBe(
       -1,
     );
-    const { gatewayId } = await control().gatewaySetUp('Front desk');
+    const { gatewayId } = await setUp();
     const asked = await get<{ gatewayId: number }>('gateway/isInitSuccess', {
       gatewayNetMac: 'Front desk',
     });
@@ -61,25 +74,61 @@ describe('a new gateway', () => {
     );
   });
 
-  it('keeps its id when it takes the set-up again before its details came', async () => {
-    const first = await control().gatewaySetUp('Front desk');
-    const again = await control().gatewaySetUp('Front desk');
+  it('keeps its id and its one entry when it takes the set-up again before its details came', async () => {
+    const first = await setUp();
+    const again = await setUp({ gatewayName: 'Back office' });
     expect(again.gatewayId).toBe(first.gatewayId);
     expect(first.gatewayId).toBeGreaterThan(
       Math.max(...(await gatewayList()).map((g) => g.gatewayId)),
     );
+    // The earlier name answers no more; the new one does.
+    expect((await get('gateway/isInitSuccess', { gatewayNetMac: 'Front desk' })).errorCode).toBe(
+      -1,
+    );
+    expect((await get('gateway/isInitSuccess', { gatewayNetMac: 'Back office' })).data).toEqual({
+      gatewayId: first.gatewayId,
+    });
   });
 
-  it('belongs to the hotel that asked for it first', async () => {
-    const { gatewayId } = await control().gatewaySetUp('Front desk');
-    expect((await get('gateway/isInitSuccess', { gatewayNetMac: 'Front desk' })).errorCode).toBe(0);
-    const neighbour = suite.signIn(NEIGHBOUR_ACCOUNT);
-    expect(
-      (await get('gateway/isInitSuccess', { gatewayNetMac: 'Front desk' }, neighbour)).errorCode,
-    ).toBe(-1);
-    const upload = { gatewayId, ...DETAIL, networkName: 'Harbour' };
-    expect((await post('gateway/uploadDetail', upload, neighbour)).errorCode).toBe(-1);
-    expect((await gatewayList(neighbour)).map((g) => g.gatewayId)).not.toContain(gatewayId);
+  it.each([
+    ['the demo account', DEMO_UID, true],
+    ['the neighbour’s account', NEIGHBOUR_UID, false],
+  ])(
+    'set up for %s, goes only to that account’s hotel, whoever asks first',
+    async (_label, nxlockUid, demoHotels) => {
+      const { gatewayId } = await setUp({ nxlockUid });
+      const neighbour = suite.signIn(NEIGHBOUR_ACCOUNT);
+      const [owner, other] = demoHotels ? [suite.token, neighbour] : [neighbour, suite.token];
+      const ask = (token: string) =>
+        get('gateway/isInitSuccess', { gatewayNetMac: 'Front desk' }, token);
+      expect((await ask(other)).errorCode).toBe(-1);
+      const upload = { gatewayId, ...DETAIL, networkName: 'Harbour' };
+      expect((await post('gateway/uploadDetail', upload, other)).errorCode).toBe(-1);
+      expect(await ask(owner)).toMatchObject({ errorCode: 0, data: { gatewayId } });
+      expect((await post('gateway/uploadDetail', upload, owner)).errorCode).toBe(0);
+      expect((await gatewayList(owner)).map((g) => g.gatewayId)).toContain(gatewayId);
+      expect((await gatewayList(other)).map((g) => g.gatewayId)).not.toContain(gatewayId);
+    },
+  );
+
+  it('set up again with a new name and network, is the same listed gateway', async () => {
+    const [lobby] = await gatewayList();
+    const count = (await gatewayList()).length;
+    const { gatewayMac } = suite.server.state.gateways.find(
+      (g) => g.gatewayId === lobby.gatewayId,
+    )!;
+    const { gatewayId } = await setUp({ gatewayName: 'Lobby west', gatewayMac });
+    expect(gatewayId).toBe(lobby.gatewayId);
+    expect((await get('gateway/isInitSuccess', { gatewayNetMac: 'Lobby west' })).data).toEqual({
+      gatewayId,
+    });
+    const upload = { gatewayId, ...DETAIL, networkName: 'Hotel-Guest' };
+    expect((await post('gateway/uploadDetail', upload)).errorCode).toBe(0);
+    const list = await gatewayList();
+    expect(list).toHaveLength(count);
+    expect(list.filter((g) => g.gatewayId === gatewayId)).toEqual([
+      expect.objectContaining({ gatewayName: 'Lobby west', networkName: 'Hotel-Guest' }),
+    ]);
   });
 
   it.each([
@@ -87,7 +136,7 @@ describe('a new gateway', () => {
     ['an id that was never set up', { gatewayId: 999 }],
     ['an id of another kind', { gatewayId: 'x' }],
   ])('refuses details with %s', async (_l, change) => {
-    const { gatewayId } = await control().gatewaySetUp('Front desk');
+    const { gatewayId } = await setUp();
     await get('gateway/isInitSuccess', { gatewayNetMac: 'Front desk' });
     const reply = await post('gateway/uploadDetail', {
       gatewayId,
@@ -98,9 +147,19 @@ describe('a new gateway', () => {
     expect(reply.errorCode).toBe(-1);
   });
 
-  it('learns of a set-up from nothing but a name', async () => {
-    await expect(control().call('gateway/setup', { gatewayName: '' })).rejects.toThrow(/400/);
-    await expect(control().call('gateway/setup', {})).rejects.toThrow(/400/);
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty name', { gatewayName: '' }],
+    ['no name', { gatewayName: undefined }],
+    ['a name of 51 characters', { gatewayName: '网'.repeat(51) }],
+    ['no MAC', { gatewayMac: undefined }],
+    ['a MAC of another form', { gatewayMac: 'C04A05000010' }],
+    ['no account', { nxlockUid: undefined }],
+    ['an account id as text', { nxlockUid: '1001' }],
+    ['an unknown account', { nxlockUid: 4242 }],
+  ])('refuses a report of a set-up with %s', async (_label, change) => {
+    const report = { gatewayName: 'Front desk', gatewayMac: 'C0:4A:05:00:00:10', nxlockUid: 1001 };
+    await expect(control().call('gateway/setup', { ...report, ...change })).rejects.toThrow(/400/);
+    expect(gatewaySetUps(suite.server.state)).toEqual([]);
   });
 });
 

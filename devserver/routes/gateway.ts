@@ -11,43 +11,91 @@ import {
 } from '../hotel';
 import { gatewayDeviceEntry } from '../hotel_entries';
 import { perWorld } from '../per_world';
+import { limitedParam, TEXT_LIMITS, withinBytes } from '../text_limits';
+import type { GatewaySetUpReport } from '../../src/devsim/nxsim/commands';
 import type { DevState } from '../state';
 
 /** A gateway's name takes at most this many characters, as the app's fields do. */
-const NAME_LIMIT = 50;
+const NAME_LIMIT = TEXT_LIMITS.name;
 
 /**
- * A gateway that took its set-up: first known by its name only (as the gateway reports it),
- * claimed by the hotel whose phone asks for its id, and listed once its details come.
+ * A gateway that took its set-up, as the gateway reports it: its network MAC, the name it was
+ * given and the account it was set up for. The account's hotel alone may claim it (by asking for
+ * its id under that name) and then list it with its details.
  */
 export interface GatewaySetUp {
   gatewayName: string;
+  gatewayMac: string;
   gatewayId: number;
-  /** The hotel that asked for its id; none before that. */
-  hotelNumber: number | null;
+  /** The hotel of the account the gateway was set up for. */
+  hotelNumber: number;
+  /** Whether that hotel's phone has asked for its id. */
+  claimed: boolean;
   /** What the app uploaded of it, once it did. */
   detail: Record<string, string> | null;
 }
 
-/** The set-ups since the last reset, oldest first. */
+/** The set-ups since the last reset, one a gateway (by its MAC), oldest first. */
 export const gatewaySetUps = perWorld<GatewaySetUp[]>(
   () => [],
   (list) => list.splice(0),
 );
 
-/**
- * A gateway took its set-up under this name. A name still waiting for its details keeps its id,
- * so a repeated set-up does not make a second gateway.
- */
-export function reportGatewaySetUp(state: DevState, gatewayName: string): GatewaySetUp {
-  const setUps = gatewaySetUps(state);
-  const waiting = setUps.find((g) => g.gatewayName === gatewayName && g.detail === null);
-  if (waiting) return waiting;
-  const gatewayId = Math.max(nextGatewayId(state), ...setUps.map((g) => g.gatewayId + 1));
-  const setUp: GatewaySetUp = { gatewayName, gatewayId, hotelNumber: null, detail: null };
-  setUps.push(setUp);
-  return setUp;
+const MAC = /^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/;
+
+/** The report's fields, or why it cannot be one; the account must be a known one. */
+function readReport(state: DevState, body: unknown): { hotelNumber: number } & GatewaySetUpReport {
+  const { gatewayName, gatewayMac, nxlockUid } = (body ?? {}) as Record<string, unknown>;
+  if (typeof gatewayName !== 'string' || gatewayName.trim() === '') {
+    throw new Error('gatewayName must be a text');
+  }
+  if ([...gatewayName].length > NAME_LIMIT) {
+    throw new Error(`gatewayName takes at most ${NAME_LIMIT} characters`);
+  }
+  if (typeof gatewayMac !== 'string' || !MAC.test(gatewayMac.toUpperCase())) {
+    throw new Error('gatewayMac must be a MAC address');
+  }
+  if (typeof nxlockUid !== 'number' || !Number.isInteger(nxlockUid)) {
+    throw new Error('nxlockUid must be a whole number');
+  }
+  const account = state.accounts.find((a) => Number(a.corvaneId) === nxlockUid);
+  if (!account) throw new Error('nxlockUid names no account');
+  return {
+    gatewayName,
+    gatewayMac: gatewayMac.toUpperCase(),
+    nxlockUid,
+    hotelNumber: account.hotelNumber,
+  };
 }
+
+/**
+ * A gateway took its set-up. A gateway known by its MAC, listed or still waiting, keeps its id
+ * and its one entry: the new set-up replaces the old one's name, account and details.
+ */
+export function reportGatewaySetUp(state: DevState, body: unknown): GatewaySetUp {
+  const { gatewayName, gatewayMac, hotelNumber } = readReport(state, body);
+  const setUps = gatewaySetUps(state);
+  const listed = state.gateways.find((g) => g.gatewayMac.toUpperCase() === gatewayMac);
+  const earlier = setUps.find((g) => g.gatewayMac === gatewayMac);
+  const gatewayId =
+    listed?.gatewayId ??
+    earlier?.gatewayId ??
+    Math.max(nextGatewayId(state), ...setUps.map((g) => g.gatewayId + 1));
+  const setUp: GatewaySetUp = {
+    gatewayName,
+    gatewayMac,
+    gatewayId,
+    hotelNumber,
+    claimed: false,
+    detail: null,
+  };
+  if (earlier) Object.assign(earlier, setUp);
+  else setUps.push(setUp);
+  return earlier ?? setUp;
+}
+
+/** What the app uploads of a new gateway's make, as the gateway told it. */
+const REVISIONS = ['modelNum', 'hardwareRevision', 'firmwareRevision'] as const;
 
 function notSetUp(): BackendError {
   return new BackendError(
@@ -67,32 +115,27 @@ function nameOf(params: Record<string, string>): string {
 /**
  * The gateway pages' endpoints: the set-up's id and details, renaming, deleting (type 1 only)
  * and the devices a gateway reaches. The set-up itself reaches this back end from the gateway
- * (here: the simulated SDK's development hook, "/__dev/gateway/setup", which carries the name
- * and nothing else).
+ * (here: the simulated SDK's development hook, "/__dev/gateway/setup", which carries the
+ * gateway's MAC, its name and the account id it was given, and no secret).
  */
 export function register(app: FastifyInstance, state: DevState): void {
   app.post('/__dev/gateway/setup', async (request, reply) => {
-    const name = (request.body as { gatewayName?: unknown } | undefined)?.gatewayName;
-    if (typeof name !== 'string' || name.trim() === '') {
-      return reply.code(400).send({ error: 'gatewayName must be a text' });
+    try {
+      return { gatewayId: reportGatewaySetUp(state, request.body).gatewayId };
+    } catch (e) {
+      return reply.code(400).send({ error: (e as Error).message });
     }
-    return { gatewayId: reportGatewaySetUp(state, name).gatewayId };
   });
 
+  // The app asks by the name it gave the gateway; only the set-up's own hotel hears its id.
   endpoint(app, state, 'gateway/isInitSuccess', { methods: ['GET'] }, (ctx) => {
     const name = required(ctx.params, 'gatewayNetMac');
     const { hotelNumber } = hotelOf(ctx);
-    // Another hotel's gateway of the same name is no answer: it is not this phone's.
     const setUp = gatewaySetUps(state)
-      .filter(
-        (g) =>
-          g.gatewayName === name &&
-          g.detail === null &&
-          (g.hotelNumber === null || g.hotelNumber === hotelNumber),
-      )
+      .filter((g) => g.gatewayName === name && g.detail === null && g.hotelNumber === hotelNumber)
       .at(-1);
     if (!setUp) throw notSetUp();
-    setUp.hotelNumber = hotelNumber;
+    setUp.claimed = true;
     return { gatewayId: setUp.gatewayId };
   });
 
@@ -100,23 +143,31 @@ export function register(app: FastifyInstance, state: DevState): void {
     const gatewayId = intParam(ctx.params, 'gatewayId', { min: 1 });
     const { hotelNumber } = hotelOf(ctx);
     const setUp = gatewaySetUps(state).find(
-      (g) => g.gatewayId === gatewayId && g.hotelNumber === hotelNumber,
+      (g) => g.gatewayId === gatewayId && g.hotelNumber === hotelNumber && g.claimed,
     );
     if (!setUp) throw notSetUp();
-    const networkName = required(ctx.params, 'networkName');
-    const { modelNum = '', hardwareRevision = '', firmwareRevision = '' } = ctx.params;
+    const networkName = withinBytes(
+      required(ctx.params, 'networkName'),
+      'networkName',
+      TEXT_LIMITS.networkNameBytes,
+    );
+    const [modelNum, hardwareRevision, firmwareRevision] = REVISIONS.map((key) =>
+      limitedParam(ctx.params, key, TEXT_LIMITS.revision),
+    );
     setUp.detail = { modelNum, hardwareRevision, firmwareRevision, networkName };
+    const { gatewayName, gatewayMac } = setUp;
     const listed = state.gateways.find((g) => g.gatewayId === gatewayId);
     if (listed) {
-      listed.networkName = networkName;
+      // Set up again, perhaps for another hotel: what it reached there is not known here.
+      if (listed.hotelNumber !== hotelNumber) listed.reach = [];
+      Object.assign(listed, { hotelNumber, gatewayName, gatewayMac, networkName, isOnline: true });
       return null;
     }
     const gateway: HotelGateway = {
       gatewayId,
       hotelNumber,
-      gatewayName: setUp.gatewayName,
-      // The gateway reports its name alone; its MAC is not known here.
-      gatewayMac: '',
+      gatewayName,
+      gatewayMac,
       networkName,
       isOnline: true,
       gatewayVersio: 3,

@@ -12,6 +12,7 @@ import { routeSuite, type Params } from '../route_test_client';
 
 const suite = routeSuite();
 const { get, post } = suite;
+const stored = (lockId: number) => suite.server.state.devices.find((d) => d.lockId === lockId)!;
 
 const liftData = () => issueLockData(NEARBY.lift, 'lift');
 const saverData = () => issueLockData(NEARBY.powerSaver, 'power');
@@ -86,6 +87,21 @@ describe('name checks before an add', () => {
     ['lock/powersaverAliasUpdate', { powersaverAlias: '房'.repeat(51), type: 1 }],
   ])('%s refuses %j', async (path, params) => {
     expect((await post(path, params)).errorCode).toBe(-1);
+  });
+
+  // Savers 6001 ("101") and 6002 ("102") stand on building 1, floor 1; 6004 ("108") on floor 2.
+  it.each([
+    ['a saver', '108', 0, 'lock/powersaverAliasUpdate', 'powersaverAlias', 6002],
+    ['a saver', ' 102 ', 0, 'lock/powersaverAliasUpdate', 'powersaverAlias', 6002],
+    ['a saver', '101', -1, 'lock/powersaverAliasUpdate', 'powersaverAlias', 6002],
+    ['a saver', '  ', -1, 'lock/powersaverAliasUpdate', 'powersaverAlias', 6002],
+    ['a lift controller', 'Lift Z', 0, 'lock/elevatorAliasUpdate', 'elevatorAlias', 5001],
+    ['a lift controller', 'Lift B', -1, 'lock/elevatorAliasUpdate', 'elevatorAlias', 5001],
+  ])('%s renamed to %j answers %i', async (_kind, name, errorCode, path, key, lockId) => {
+    const before = stored(lockId).lockAlias;
+    const reply = await post(path, { type: 2, lockId, [key]: name });
+    expect(reply.errorCode).toBe(errorCode);
+    expect(stored(lockId).lockAlias).toBe(errorCode === 0 ? name.trim() : before);
   });
 
   it('answers in the request’s language', async () => {

@@ -13,16 +13,18 @@ import {
   pageOf,
   pagingOf,
   placeFilter,
+  refuseLinkedElsewhere,
   type HotelDevice,
   type HotelLift,
   type HotelPowerSaver,
 } from '../hotel';
 import type { EndpointContext } from '../endpoint';
 import { checkedSectorSet } from '../mine_sectors';
+import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import type { DevState } from '../state';
 
 /** A device name, as the app's field takes it. */
-const NAME_MAX = 50;
+const NAME_MAX = TEXT_LIMITS.name;
 /** Buildings and floors are numbered 1 to this. */
 const PLACE_MAX = 127;
 const MOST_FLOORS = 32;
@@ -37,7 +39,8 @@ function invalid(name: string): BackendError {
 /**
  * A device's name: not empty and at most 50 characters. A lift controller's must also be the
  * hotel's only one of that name (lists tell them apart by it), `self` aside when it is renamed; a
- * power saver is named after its room, and rooms of one name stand in several buildings.
+ * power saver is named after its room, and rooms of one name stand in several buildings, so a
+ * renamed saver need only differ from the other savers on its building and floor.
  */
 function newDeviceName(
   ctx: EndpointContext,
@@ -54,10 +57,16 @@ function newDeviceName(
       say('The name may have at most 50 characters', '名称最多 50 个字符'),
     );
   }
-  if (
-    kind === 'lift' &&
-    hotelDevices(ctx, 'lift').some((d) => d !== self && d.lockAlias === name)
-  ) {
+  const sameName = (d: HotelDevice) => d !== self && d.lockAlias === name;
+  const samePlace = (d: HotelPowerSaver) =>
+    self?.kind === 'power' &&
+    d.buildingNumber === self.buildingNumber &&
+    d.floorNumber === self.floorNumber;
+  const taken =
+    kind === 'lift'
+      ? hotelDevices(ctx, 'lift').some(sameName)
+      : hotelDevices(ctx, 'power').some((d) => sameName(d) && samePlace(d));
+  if (taken) {
     throw new BackendError(ErrorCode.Failed, say('This name is already used', '该名称已被使用'));
   }
   return name;
@@ -122,12 +131,13 @@ function checkHotelNumber(ctx: EndpointContext): number {
 function newDevice(ctx: EndpointContext, state: DevState, kind: 'lift' | 'power', scene: number) {
   const hotelNumber = checkHotelNumber(ctx);
   const { params } = ctx;
-  const lockData = required(params, 'lockData');
+  const lockData = withinLimit(required(params, 'lockData'), 'lockData', TEXT_LIMITS.lockData);
   const lockMac = newDeviceMac(state, lockData, kind);
   return {
     lockId: nextLockId(state),
     hotelNumber,
-    lockName: nameFor(kind, lockMac),
+    // The name the device put in its lock data, as a real server learns it.
+    lockName: readLockData(lockData)?.name ?? nameFor(kind, lockMac),
     lockMac,
     lockData,
     buildingNumber: intParam(params, 'buildingNumber', { min: 1, max: PLACE_MAX }),
@@ -184,12 +194,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     if (params.doorLockId === '') throw invalid('doorLockId');
     const door =
       params.doorLockId === undefined ? undefined : ownDevice(ctx, params.doorLockId, 'lock');
-    if (door && isLinked(hotelDevices(ctx), door.lockId)) {
-      throw new BackendError(
-        ErrorCode.Failed,
-        say('This lock is linked to another energy saver', '该门锁已关联其他取电开关'),
-      );
-    }
+    if (door) refuseLinkedElsewhere(state, door);
     const saver: HotelPowerSaver = {
       ...newDevice(ctx, state, 'power', POWER_SAVER_SCENE),
       kind: 'power',

@@ -2,7 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { issueLockData } from '../../src/devsim/demo_hotel/lock_data';
 import type { HotelLock } from '../../src/devsim/demo_hotel/model';
-import { DEMO_IDS, NEARBY, NEIGHBOUR_ACCOUNT } from '../../src/devsim/demo_hotel/seed';
+import {
+  DEMO_IDS,
+  demoHotelSeed,
+  nameFor,
+  NEARBY,
+  NEIGHBOUR_ACCOUNT,
+} from '../../src/devsim/demo_hotel/seed';
+import { BackendControl } from '../control_client';
 import { routeSuite } from '../route_test_client';
 
 const suite = routeSuite();
@@ -17,6 +24,19 @@ const newLock = (change: Record<string, string | number> = {}) => ({
   sector: '1,2,3',
   ...change,
 });
+
+/** The list entries of room 305 on building 1, floor 1, as the lock list asks for them. */
+async function room305(): Promise<Record<string, unknown>[]> {
+  const list = await get('lock/selectVague', {
+    warningFlag: 2,
+    vagueName: '305',
+    buildingNumber: 1,
+    floorNumber: 1,
+    pageNo: 1,
+    pageSize: 20,
+  });
+  return (list.data as { list: Record<string, unknown>[] }).list;
+}
 
 const stored = (lockId: number) => suite.server.state.devices.find((d) => d.lockId === lockId);
 
@@ -61,17 +81,7 @@ describe('lock/addLock', () => {
       sector: '1,2,3',
       electricQuantity: null,
     } satisfies Partial<HotelLock>);
-    const list = await get('lock/selectVague', {
-      warningFlag: 2,
-      vagueName: '305',
-      buildingNumber: 1,
-      floorNumber: 1,
-      pageNo: 1,
-      pageSize: 20,
-    });
-    expect((list.data as { list: { lockId: number }[] }).list.map((e) => e.lockId)).toEqual([
-      lockId,
-    ]);
+    expect((await room305()).map((e) => e.lockId)).toEqual([lockId]);
   });
 
   it('keeps an empty sector text of a hotel without sectors', async () => {
@@ -95,6 +105,26 @@ describe('lock/addLock', () => {
     const before = suite.server.state.devices.length;
     expect((await post('lock/addLock', newLock(change))).errorCode).toBe(-1);
     expect(suite.server.state.devices).toHaveLength(before);
+  });
+
+  it.each([
+    ['a lock at its usual level', 86, 86],
+    ['a lock low on battery', 12, 12],
+    // No level at all: the entry leaves it out (and the row shows "-1%").
+    ['lock data that tells no level', null, undefined],
+  ])('lists %s with the level its lock data tells', async (_label, battery, listed) => {
+    const advertised = demoHotelSeed().nearbyNewDevices.find((d) => d.mac === NEARBY.lock)!.name;
+    // As the simulated lock issues it when initialised (its name and level inside).
+    const lockData = issueLockData(
+      NEARBY.lock,
+      'lock',
+      undefined,
+      battery === null ? {} : { name: advertised, battery },
+    );
+    expect((await post('lock/addLock', newLock({ lockData }))).errorCode).toBe(0);
+    const [entry] = await room305();
+    expect(entry.electricQuantity).toBe(listed);
+    expect(entry.lockName).toBe(battery === null ? nameFor('lock', NEARBY.lock) : advertised);
   });
 
   it('takes the same room on another floor', async () => {
@@ -139,6 +169,20 @@ describe('lock/fromLock', () => {
     const before = suite.server.state.records.length;
     expect((await post('lock/fromLock', params)).errorCode).toBe(-1);
     expect(suite.server.state.records).toHaveLength(before);
+  });
+
+  it('logs the upload with the digits that opened the door redacted inside the records text', async () => {
+    const opened = [
+      { recordType: 4, operateDate: 1714554420000, keyboardPwd: '73519264' },
+      { recordType: 4, operateDate: 1714554000000, nested: { password: '58203147' } },
+    ];
+    await post('lock/fromLock', { lockId: 2, records: JSON.stringify(opened) });
+    const [entry] = await new BackendControl(suite.server.url).log('lock/fromLock');
+    expect(JSON.parse(entry.form.records as string)).toEqual([
+      { recordType: 4, operateDate: 1714554420000, keyboardPwd: '***' },
+      { recordType: 4, operateDate: 1714554000000, nested: { password: '***' } },
+    ]);
+    expect(JSON.stringify(entry)).not.toMatch(/73519264|58203147/);
   });
 
   it('refuses a device of the hotel to another hotel’s account', async () => {

@@ -4,12 +4,13 @@ import { readLockData } from '../../src/devsim/demo_hotel/lock_data';
 import { makeLock, nameFor } from '../../src/devsim/demo_hotel/seed';
 import { BackendError, ErrorCode, say } from '../envelope';
 import { endpoint, required } from '../endpoint';
-import { hotelDevices, hotelOf, intParam, nextLockId, ownDevice, signedIn } from '../hotel';
+import { hotelOf, intParam, nextLockId, ownDevice, refuseTakenRoom, signedIn } from '../hotel';
 import { checkedSectorSet } from '../mine_sectors';
+import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import type { DevState } from '../state';
 
 /** A room name, as the app's field takes it. */
-const ALIAS_MAX = 50;
+const ALIAS_MAX = TEXT_LIMITS.name;
 /** Buildings and floors are numbered 1 to this. */
 const PLACE_MAX = 127;
 
@@ -35,7 +36,13 @@ function invalidRecords(): BackendError {
   return new BackendError(ErrorCode.Failed, say('Invalid records', '记录无效'));
 }
 
-/** The device's records as the SDK hands them over: a JSON list of objects, each dated. */
+/** A record's passcode or card text, when it has one, fits what the back end keeps of it. */
+const keptText = (v: unknown) => typeof v !== 'string' || [...v].length <= TEXT_LIMITS.recordText;
+
+/**
+ * The device's records as the SDK hands them over: a JSON list of objects, each dated, none with
+ * a passcode text longer than the back end keeps.
+ */
 function recordList(text: string): Record<string, unknown>[] {
   let list: unknown;
   try {
@@ -49,7 +56,8 @@ function recordList(text: string): Record<string, unknown>[] {
     r !== null &&
     !Array.isArray(r) &&
     isInt((r as Record<string, unknown>).recordType) &&
-    isInt((r as Record<string, unknown>).operateDate);
+    isInt((r as Record<string, unknown>).operateDate) &&
+    keptText((r as Record<string, unknown>).keyboardPwd);
   if (!Array.isArray(list) || !list.every(readable)) throw invalidRecords();
   return list;
 }
@@ -71,7 +79,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     const floorNumber = intParam(params, 'floorNumber', { min: 1, max: PLACE_MAX });
     const lockAlias = roomName(params);
     const sector = lockSectors(params);
-    const lockData = required(params, 'lockData');
+    const lockData = withinLimit(required(params, 'lockData'), 'lockData', TEXT_LIMITS.lockData);
     const named = readLockData(lockData);
     if (!named || named.kind !== 'lock') {
       throw new BackendError(ErrorCode.Failed, say('Invalid lockData', '锁数据无效'));
@@ -82,29 +90,19 @@ export function register(app: FastifyInstance, state: DevState): void {
         say('This lock has been added already', '该锁已被添加'),
       );
     }
-    const taken = hotelDevices(ctx, 'lock').some(
-      (l) =>
-        l.buildingNumber === buildingNumber &&
-        l.floorNumber === floorNumber &&
-        l.lockAlias === lockAlias,
-    );
-    if (taken) {
-      throw new BackendError(
-        ErrorCode.Failed,
-        say('This room already has a lock', '该房间已有门锁'),
-      );
-    }
+    refuseTakenRoom(ctx, { buildingNumber, floorNumber, lockAlias });
     const lockId = nextLockId(state);
     state.devices.push(
       makeLock(
         { lockId, buildingNumber, floorNumber, lockAlias, hotelNumber: hotel.hotelNumber },
         {
           lockMac: named.mac,
-          lockName: nameFor('lock', named.mac),
+          // As a real server, from what the lock put in its lock data when it was initialised.
+          lockName: named.name ?? nameFor('lock', named.mac),
           lockData,
           sector,
-          // Read from the lock later (the list shows none until then).
-          electricQuantity: null,
+          // None when the lock data tells none: read from the lock later.
+          electricQuantity: named.battery ?? null,
           unreadRecords: 0,
         },
       ),
@@ -115,7 +113,8 @@ export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'lock/fromLock', {}, (ctx) => {
     const device = ownDevice(ctx, ctx.params.lockId);
     const uploader = signedIn(ctx);
-    const records = recordList(required(ctx.params, 'records'));
+    const text = withinLimit(required(ctx.params, 'records'), 'records', TEXT_LIMITS.records);
+    const records = recordList(text);
     let recordId = Math.max(0, ...state.records.map((r) => r.recordId));
     records.forEach((fields) => {
       recordId += 1;

@@ -224,14 +224,21 @@ describe('unlocking and locking through the gateway', () => {
     },
   );
 
-  it('records an unlock through the gateway', async () => {
-    await post('gateway/unlock', { lockId: 1 });
-    const first = await get<{ list: { recordType: number }[] }>('lock/lockRecords', {
-      lockId: 1,
-      pageNo: 1,
-      pageSize: 20,
-    });
-    expect(first.data.list[0].recordType).toBe(12);
+  it.each([
+    ['gateway/unlock', 12],
+    ['gateway/lock', 11],
+  ])('records %s on the lock, newest first, by the signed-in user', async (path, recordType) => {
+    const page = () =>
+      get<{ list: { recordType: number; username: string; success: number }[] }>(
+        'lock/lockRecords',
+        { lockId: 1, pageNo: 1, pageSize: 20 },
+      );
+    const before = (await page()).data.list.length;
+    await post(path, { lockId: 1 });
+    const { list } = (await page()).data;
+    expect(list).toHaveLength(Math.min(20, before + 1));
+    expect(list[0]).toMatchObject({ recordType, success: 1, username: expect.any(String) });
+    expect(list[0].username).not.toBe('');
   });
 
   it.each<[string, () => number, number]>([

@@ -14,6 +14,7 @@ import {
   type HotelLock,
 } from '../hotel';
 import { perWorld } from '../per_world';
+import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import type { DevState } from '../state';
 
 /*
@@ -117,6 +118,26 @@ const SWITCH_TYPES: Record<number, 'privacyLock' | 'tamperAlert' | 'resetButton'
 };
 const AUTO_LOCK_TYPE = 7;
 
+/** The record types of a remote unlocking and a remote locking, as the records page shows them. */
+const RECORD_UNLOCKED_BY_GATEWAY = 12;
+// The lock's types have no locking of its own through a gateway: it is the app's locking.
+const RECORD_LOCKED_BY_APP = 11;
+
+/** The record the lock keeps of a change the signed-in user made through its gateway. */
+function recordRemotely(ctx: EndpointContext, lock: HotelLock, recordType: number): void {
+  const { records } = ctx.state;
+  records.push({
+    recordId: Math.max(0, ...records.map((r) => r.recordId)) + 1,
+    lockId: lock.lockId,
+    recordType,
+    keyboardPwd: '',
+    username: signedIn(ctx).applicationName,
+    lockDate: Date.now(),
+    success: 1,
+    operating: '',
+  });
+}
+
 export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'lock/particulars', { methods: ['GET'] }, (ctx) =>
     particulars(ctx, ownDevice(ctx, ctx.params.lockId, 'lock')),
@@ -188,7 +209,7 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   endpoint(app, state, 'lock/updateSpecialValue', {}, (ctx) => {
     const lock = ownDevice(ctx, ctx.params.lockId, 'lock');
-    lock.lockData = required(ctx.params, 'lockData');
+    lock.lockData = withinLimit(required(ctx.params, 'lockData'), 'lockData', TEXT_LIMITS.lockData);
     return null;
   });
 
@@ -212,21 +233,14 @@ export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'gateway/unlock', {}, (ctx) => {
     const lock = ownDevice(ctx, ctx.params.lockId, 'lock');
     requireOnlineGateway(state, lock.lockId);
-    state.records.push({
-      recordId: Math.max(0, ...state.records.map((r) => r.recordId)) + 1,
-      lockId: lock.lockId,
-      recordType: 12,
-      keyboardPwd: '',
-      username: signedIn(ctx).applicationName,
-      lockDate: Date.now(),
-      success: 1,
-      operating: '',
-    });
+    recordRemotely(ctx, lock, RECORD_UNLOCKED_BY_GATEWAY);
     return null;
   });
 
   endpoint(app, state, 'gateway/lock', {}, (ctx) => {
-    requireOnlineGateway(state, ownDevice(ctx, ctx.params.lockId, 'lock').lockId);
+    const lock = ownDevice(ctx, ctx.params.lockId, 'lock');
+    requireOnlineGateway(state, lock.lockId);
+    recordRemotely(ctx, lock, RECORD_LOCKED_BY_APP);
     return null;
   });
 }

@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { BackendError, ErrorCode, say } from '../envelope';
-import { endpoint, required } from '../endpoint';
+import { endpoint, required, type EndpointContext } from '../endpoint';
+import { hotelOf } from '../hotel';
+import { DEMO_HOTEL_NUMBER } from '../../src/devsim/demo_hotel/seed';
 import type { DevState } from '../state';
 
 /** One plan order, with every key of the detail reply; the list shows a few of them. */
 export interface DevOrder {
+  /** The hotel that bought it; not part of any reply. */
+  hotelNumber: number;
   orderId: number;
   /** 1 a bought plan, 2 an upgrade. */
   type: number;
@@ -38,6 +42,7 @@ function seedOrders(): DevOrder[] {
     const discount = type === 2 ? '100' : DISCOUNTS[i % DISCOUNTS.length];
     const paid = (price * Number(discount)) / 100;
     orders.push({
+      hotelNumber: DEMO_HOTEL_NUMBER,
       orderId: 5000 + i,
       type,
       expirationTime: payTime + fewYears * 365 * DAY_MS,
@@ -65,13 +70,18 @@ function positive(params: Record<string, string>, name: string, max: number): nu
 
 /** The "lockPackage/" group: the hotel's plan orders, paged, and one order's details. */
 export function register(app: FastifyInstance, state: DevState): void {
-  // The world's one hotel; no route changes its orders, so a reset keeps them.
+  // Only the demo hotel has bought plans; no route changes the orders, so a reset keeps them.
   const orders = seedOrders();
+  const hotelOrders = (ctx: EndpointContext) => {
+    const { hotelNumber } = hotelOf(ctx);
+    return orders.filter((o) => o.hotelNumber === hotelNumber);
+  };
 
-  endpoint(app, state, 'lockPackage/orderList', { methods: ['GET'] }, ({ params }) => {
-    const pageNo = positive(params, 'pageNo', 100_000);
-    const pageSize = positive(params, 'pageSize', 100);
-    const list = orders
+  endpoint(app, state, 'lockPackage/orderList', { methods: ['GET'] }, (ctx) => {
+    const pageNo = positive(ctx.params, 'pageNo', 100_000);
+    const pageSize = positive(ctx.params, 'pageSize', 100);
+    const own = hotelOrders(ctx);
+    const list = own
       .slice((pageNo - 1) * pageSize, pageNo * pageSize)
       .map(({ type, orderId, expirationTime, price, discountPrice }) => ({
         type,
@@ -80,13 +90,15 @@ export function register(app: FastifyInstance, state: DevState): void {
         price,
         discountPrice,
       }));
-    return { list, pages: Math.ceil(orders.length / pageSize), total: orders.length };
+    return { list, pages: Math.ceil(own.length / pageSize), total: own.length };
   });
 
-  endpoint(app, state, 'lockPackage/orderDetails', { methods: ['GET'] }, ({ params }) => {
-    const orderId = Number(required(params, 'orderId'));
-    const order = orders.find((o) => o.orderId === orderId);
+  endpoint(app, state, 'lockPackage/orderDetails', { methods: ['GET'] }, (ctx) => {
+    const orderId = Number(required(ctx.params, 'orderId'));
+    // Another hotel's order is refused as one that does not exist.
+    const order = hotelOrders(ctx).find((o) => o.orderId === orderId);
     if (!order) throw new BackendError(ErrorCode.Failed, say('No such order', '订单不存在'));
-    return [{ ...order }];
+    const { hotelNumber: _hotel, ...detail } = order;
+    return [detail];
   });
 }

@@ -19,15 +19,24 @@ const OFFLINE_LOCK = DEMO_IDS.offlineGatewayLock;
 const PLAIN_LOCK = 81;
 
 describe('a lock’s name and place', () => {
+  // Lock 1 is room 101 on building 1, floor 1, beside 102; room 201 is a floor up.
   it.each([
-    ['50 characters', '房'.repeat(50), 0],
-    ['an empty name', '', 0],
-    ['51 characters', 'x'.repeat(51), -1],
-  ])('takes %s: %i', async (_label, lockAlias, errorCode) => {
-    expect(await code(backend.post('lock/lockAliasUpdate', { lockId: 1, lockAlias }))).toBe(
-      errorCode,
-    );
+    ['50 characters', '房'.repeat(50), 0, ''],
+    ['its own name', '101', 0, ''],
+    ['the name of a room on another floor', '201', 0, ''],
+    ['an empty name', '', -1, '1 - 50 characters'],
+    ['a name of blanks', '   ', -1, '1 - 50 characters'],
+    ['51 characters', 'x'.repeat(51), -1, '1 - 50 characters'],
+    ['the name of another lock on its floor', '102', -1, 'This room already has a lock'],
+    ['that name with blanks around it', ' 102 ', -1, 'This room already has a lock'],
+  ])('takes %s: %i', async (_label, lockAlias, errorCode, errorMsg) => {
+    const reply = await backend.post('lock/lockAliasUpdate', { lockId: 1, lockAlias });
+    expect(reply.errorCode).toBe(errorCode);
     if (errorCode === 0) expect(device<HotelLock>(1).lockAlias).toBe(lockAlias);
+    else {
+      expect(reply.errorMsg).toBe(errorMsg);
+      expect(device<HotelLock>(1).lockAlias).toBe('101');
+    }
   });
 
   it.each([
@@ -73,6 +82,27 @@ describe('the link of a power saver', () => {
       buildingNumber: lock.buildingNumber,
       floorNumber: lock.floorNumber,
     });
+  });
+
+  it.each([
+    ['the lock another saver links', -1, DEMO_IDS.powerSavers.unlinked, 1],
+    ['its own lock', 0, DEMO_IDS.powerSavers.linked, 1],
+    ['a free lock', 0, DEMO_IDS.powerSavers.unlinked, 2],
+  ])('a saver given %s answers %i', async (_label, errorCode, saverId, doorLockId) => {
+    const before = structuredClone(device<HotelPowerSaver>(saverId).link);
+    const reply = await backend.post('lock/updatePowersaverRelatedLockId', {
+      lockId: saverId,
+      doorLockId,
+      buildingNumber: 1,
+      floorNumber: 1,
+    });
+    expect(reply.errorCode).toBe(errorCode);
+    const { link } = device<HotelPowerSaver>(saverId);
+    if (errorCode === 0) expect(link?.doorLockId).toBe(doorLockId);
+    else {
+      expect(reply.errorMsg).toBe('This lock is linked to another energy saver');
+      expect(link).toEqual(before);
+    }
   });
 
   it('an empty doorLockId drops the link; a saver is no door lock', async () => {

@@ -1,12 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, required, type EndpointContext } from '../endpoint';
 import { BackendError, ErrorCode, say } from '../envelope';
-import { intParam, ownDevice, requireOnlineGateway, typeOneOnly } from '../hotel';
+import {
+  intParam,
+  ownDevice,
+  refuseLinkedElsewhere,
+  refuseTakenRoom,
+  requireOnlineGateway,
+  typeOneOnly,
+} from '../hotel';
 import { requireRecentCodeCheck } from '../pwd_email_codes';
+import { TEXT_LIMITS } from '../text_limits';
 import type { DevState } from '../state';
 
 /** Names (rooms) take at most this many characters, as the app's rename allows. */
-const ALIAS_MAX = 50;
+const ALIAS_MAX = TEXT_LIMITS.name;
 const HIGHEST_PLACE = 127;
 /** Time-zone offsets run from UTC-12 to UTC+14, in whole quarter hours. */
 const OFFSET_BOUNDS = { min: -12 * 3_600_000, max: 14 * 3_600_000 };
@@ -28,10 +36,11 @@ function invalid(name: string): BackendError {
 export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'lock/lockAliasUpdate', {}, (ctx) => {
     const lock = ownDevice(ctx, ctx.params.lockId, 'lock');
-    const alias = ctx.params.lockAlias ?? '';
-    if (Array.from(alias).length > ALIAS_MAX) {
+    const alias = (ctx.params.lockAlias ?? '').trim();
+    if (alias === '' || Array.from(alias).length > ALIAS_MAX) {
       throw new BackendError(ErrorCode.Failed, say('1 - 50 characters', '1 - 50 个字符'));
     }
+    refuseTakenRoom(ctx, { ...lock, lockAlias: alias }, lock);
     lock.lockAlias = alias;
     return null;
   });
@@ -57,6 +66,7 @@ export function register(app: FastifyInstance, state: DevState): void {
       return null;
     }
     const lock = ownDevice(ctx, ctx.params.doorLockId, 'lock');
+    refuseLinkedElsewhere(state, lock, saver);
     const buildingNumber = placeParam(ctx, 'buildingNumber');
     const floorNumber = placeParam(ctx, 'floorNumber');
     saver.buildingNumber = buildingNumber;

@@ -5,9 +5,8 @@ import { countryList, isCountryId, isDiallingCode, isSceneId, sceneList } from '
 import { endpoint, headerOf, required } from '../endpoint';
 import { BackendError, ErrorCode, say } from '../envelope';
 import { normaliseAddress } from '../one_time_codes';
+import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import type { DevAccount, DevState } from '../state';
-
-const INFO_MAX_LENGTH = 50;
 
 function integerParam(params: Record<string, string>, name: string): number {
   const text = required(params, name);
@@ -18,17 +17,12 @@ function integerParam(params: Record<string, string>, name: string): number {
 }
 
 function infoParam(params: Record<string, string>, name: string): string {
-  const text = required(params, name);
-  if (Array.from(text).length > INFO_MAX_LENGTH) {
-    throw new BackendError(
-      ErrorCode.Failed,
-      say(
-        `${name} is longer than ${INFO_MAX_LENGTH} characters`,
-        `${name} 不能超过 ${INFO_MAX_LENGTH} 个字符`,
-      ),
-    );
-  }
-  return text;
+  return withinLimit(required(params, name), name, TEXT_LIMITS.name);
+}
+
+/** An e-mail address the back end keeps (a code, a puzzle or an account is bound to it). */
+function addressParam(params: Record<string, string>, name: string): string {
+  return withinLimit(required(params, name), name, TEXT_LIMITS.address);
 }
 
 function alreadyRegistered(): BackendError {
@@ -89,18 +83,18 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   endpoint(app, state, 'login/getSliderVerifyImg', { auth: false }, ({ params }) => {
     required(params, 'type');
-    return desk.newPuzzle(required(params, 'account'));
+    return desk.newPuzzle(addressParam(params, 'account'));
   });
 
   endpoint(app, state, 'login/isSliderValid', { auth: false }, ({ params }) => {
     required(params, 'type');
-    const account = required(params, 'account');
+    const account = addressParam(params, 'account');
     desk.checkSlider(account, integerParam(params, 'xWidth'));
     return null;
   });
 
   endpoint(app, state, 'login/sendSmsValidationCodeRegister', { auth: false }, ({ params }) => {
-    const account = required(params, 'account');
+    const account = addressParam(params, 'account');
     if (!desk.takeGrant(account)) {
       throw new BackendError(
         ErrorCode.Failed,
@@ -118,7 +112,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     const scenesId = integerParam(params, 'scenesId');
     const dockingName = infoParam(params, 'dockingName');
     infoParam(params, 'name');
-    const email = required(params, 'email');
+    const email = addressParam(params, 'email');
     const phoneNumber = required(params, 'phoneNumber');
     const countryCode = required(params, 'countryCode');
     const code = required(params, 'verificationCode');

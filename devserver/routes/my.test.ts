@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendControl } from '../control_client';
 import { routeSuite } from '../route_test_client';
-import { DEMO_ACCOUNT } from '../state';
+import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, STAFF_ACCOUNT } from '../state';
 import { DESKTOP_CLIENT_URL } from './my';
 import { SEEDED_ORDERS } from './lock_package';
 
@@ -231,6 +231,25 @@ describe('orders', () => {
       }),
     ]);
     expect((await get('lockPackage/orderDetails', { orderId: 1 })).errorCode).toBe(-1);
+  });
+
+  it('are the hotel’s own: another hotel lists none and reads none of them', async () => {
+    const { list } = (
+      await get<{ list: { orderId: number }[] }>('lockPackage/orderList', {
+        pageNo: 1,
+        pageSize: 20,
+      })
+    ).data;
+    const staff = suite.signIn(STAFF_ACCOUNT);
+    const neighbour = suite.signIn(NEIGHBOUR_ACCOUNT);
+    const listOf = (token: string) =>
+      get('lockPackage/orderList', { pageNo: 1, pageSize: 20 }, token);
+    expect((await listOf(staff)).data).toMatchObject({ total: SEEDED_ORDERS });
+    expect((await listOf(neighbour)).data).toEqual({ list: [], pages: 0, total: 0 });
+    const details = (token: string) =>
+      get('lockPackage/orderDetails', { orderId: list[0].orderId }, token);
+    expect((await details(staff)).errorCode).toBe(0);
+    expect((await details(neighbour)).errorCode).toBe(-1);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { hotelOf, signedIn } from '../hotel';
 import { EmailChangeCodes, type EmailCodePurpose } from '../mine_codes';
 import { checkedSectorSet } from '../mine_sectors';
 import { normaliseAddress, type CodeCheck } from '../one_time_codes';
+import { TEXT_LIMITS, withinLimit } from '../text_limits';
 import type { DevAccount, DevState } from '../state';
 
 /** The hotel's plan. */
@@ -51,6 +52,7 @@ function refuseCode(result: CodeCheck): void {
 }
 
 function checkNewAddress(state: DevState, account: DevAccount, address: string): void {
+  withinLimit(address, 'account', TEXT_LIMITS.address);
   if (!EMAIL.test(address)) {
     throw new BackendError(
       ErrorCode.Failed,

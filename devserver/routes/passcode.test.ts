@@ -120,7 +120,26 @@ describe('changes by way', () => {
   beforeEach(() => {
     // None of them has passcodes in the seed.
     [OFFLINE, NO_GATEWAY, NB_IOT].forEach((id) => expect(passcodesOf(id)).toEqual([]));
+    passCheck();
   });
+
+  it.each([
+    ['through the gateway', -1, ONLINE, 2],
+    ['over NB-IoT', -1, NB_IOT, 3],
+    // The lock already holds it when the record comes.
+    ['over Bluetooth', 0, NO_GATEWAY, 1],
+  ])(
+    'a custom code %s without a recent identity check answers %i',
+    async (_name, code, lockId, way) => {
+      const stale = Date.now() - CODE_CHECK_VALID_MS - 1000;
+      pwdEmailCodesFor(suite.server.state).markPassed(suite.server.state.accounts[0], stale);
+      const before = passcodesOf(lockId).length;
+      const reply = await add(lockId, way, '864209');
+      expect(reply.errorCode).toBe(code);
+      if (code !== 0) expect(reply.errorMsg).toBe('Please verify your identity first.');
+      expect(passcodesOf(lockId)).toHaveLength(code === 0 ? before + 1 : before);
+    },
+  );
 
   it.each([
     ['gateway, reached', ONLINE, 2, 0],

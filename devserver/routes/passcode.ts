@@ -11,6 +11,7 @@ import {
   type HotelLock,
 } from '../hotel';
 import { requireRecentCodeCheck } from '../pwd_email_codes';
+import { limitedParam, TEXT_LIMITS } from '../text_limits';
 import type { HotelPasscode } from '../../src/devsim/demo_hotel/model';
 import type { DevState } from '../state';
 
@@ -20,7 +21,8 @@ import type { DevState } from '../state';
  * Custom codes, deletes and changes name the way they reach the lock (`addType`, `deleteType`,
  * `changeType`): 1 the phone already did it over Bluetooth and we only record it; 2 through the
  * lock's gateway, refused with -2012 when no gateway reaches the lock and -3002 when none of
- * them is on line; 3 over the lock's own NB-IoT link.
+ * them is on line; 3 over the lock's own NB-IoT link. A custom code the back end sets itself
+ * (ways 2 and 3) needs the same recent identity check as "lock/getPwd".
  */
 
 const WAY_BLUETOOTH = 1;
@@ -164,11 +166,12 @@ export function register(app: FastifyInstance, state: DevState): void {
       min: KIND.oneTime,
       max: KIND.lastRecurring,
     });
+    const receiveUsername = limitedParam(ctx.params, 'name', TEXT_LIMITS.name);
     const passcode = addPasscode(ctx.state, {
       lockId: lock.lockId,
       keyboardPwd: newDigits(ctx.state, lock.lockId, kind),
       keyboardPwdType: kind,
-      receiveUsername: ctx.params.name ?? '',
+      receiveUsername,
       ...datesOfKind(ctx, kind),
     });
     return { keyboardPassword: passcode.keyboardPwd, keyboardPwdId: passcode.keyboardPwdId };
@@ -177,9 +180,12 @@ export function register(app: FastifyInstance, state: DevState): void {
   endpoint(app, state, 'lock/addPwd', {}, (ctx) => {
     const lock = ownDevice(ctx, ctx.params.lockId, 'lock');
     const digits = digitsParam(ctx, 'keyboardPwd');
+    const receiveUsername = limitedParam(ctx.params, 'name', TEXT_LIMITS.name);
     const dates = period(ctx);
     dateParam(ctx, 'date', true);
     const way = checkedWay(ctx, lock, 'addType');
+    // The back end sets the digits itself these ways, as "lock/getPwd" does.
+    if (way !== WAY_BLUETOOTH) requireRecentCodeCheck(ctx);
     if (holdsDigits(ctx.state, lock.lockId, digits)) {
       if (way === WAY_BLUETOOTH) {
         throw refuse('An identical passcode already exists.', '已存在相同的密码。');
@@ -192,7 +198,7 @@ export function register(app: FastifyInstance, state: DevState): void {
       lockId: lock.lockId,
       keyboardPwd: digits,
       keyboardPwdType: STORED_CUSTOM_KIND,
-      receiveUsername: ctx.params.name ?? '',
+      receiveUsername,
       ...dates,
     });
     return { keyboardPwdId: passcode.keyboardPwdId };

@@ -46,6 +46,22 @@ export async function fileBackend(): Promise<DevServer> {
   return backendServer;
 }
 
+/**
+ * Stops the file's back end and starts it again on the same addresses, from its seed, as a
+ * restart of the development back end does; pages left open keep talking to it.
+ */
+export async function restartFileBackend(): Promise<DevServer> {
+  const old = await fileBackend();
+  const portOf = (url: string) => Number(new URL(url).port);
+  await old.close();
+  backendServer = createDevServer({
+    quiet: true,
+    port: portOf(old.url),
+    passcodePort: portOf(old.passcodeUrl),
+  });
+  return backendServer;
+}
+
 /** What the web forms of the preferences, the secure store and the files hold. */
 export interface StoredData {
   /** localStorage by key: the preferences and the secure store's stand-in. */
@@ -81,6 +97,8 @@ export interface LaunchOptions {
   consented?: boolean;
   /** The phone's time zone, e.g. "Asia/Tokyo"; the machine's when not given. */
   timezoneId?: string;
+  /** The screen's width in CSS pixels; 375 when not given. */
+  width?: number;
 }
 
 function readStorage(page: Page): Promise<StoredData> {
@@ -140,6 +158,17 @@ export async function toastText(page: Page): Promise<string> {
   return (await overlay.innerText()).trim();
 }
 
+/** The page stack while its top page takes no taps. */
+const SHIELDED = '.dv-page-stack[data-shielded]';
+
+/**
+ * Returns once the top page takes taps. Locator actions wait for it by themselves; a journey that
+ * taps with the mouse or the touchscreen at a point waits for it first.
+ */
+export async function shieldLifted(page: Page): Promise<void> {
+  await page.locator(SHIELDED).waitFor({ state: 'detached' });
+}
+
 /** A fresh phone-sized browser profile on the app, with the file's back end reset to its seed. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const appUrl = inject('appUrl');
@@ -149,7 +178,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 375, height: 667 },
+    viewport: { width: options.width ?? 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -173,6 +202,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   }
   if (options.beforeStart) await context.addInitScript(options.beforeStart);
   const page = await context.newPage();
+  // A page that has just come on top takes no taps for a moment. An action aimed while it is
+  // shielded waits for the shield to lift: a click it caught would be retried by Playwright after
+  // scrolling the target into view in other alignments, which can move a page view sideways.
+  await page.addLocatorHandler(page.locator(SHIELDED), () => shieldLifted(page), {
+    noWaitAfter: true,
+  });
   const testName = (expect.getState().currentTestName ?? 'test')
     .replace(/[^\w.-]+/g, '_')
     .slice(0, 80);
@@ -257,6 +292,44 @@ export async function lockEntry(
   return entry;
 }
 
+/** A device's entry of a list the back end gives to the account of `token` (building 1). */
+export async function listEntry(
+  app: AppSession,
+  token: string,
+  path: string,
+  id: number,
+): Promise<Record<string, unknown>> {
+  const query = new URLSearchParams({ pageNo: '1', pageSize: '100', buildingNumber: '1' });
+  const response = await fetch(`${app.backend.url}/${path}?${query}`, {
+    headers: { accessToken: token },
+  });
+  const reply = (await response.json()) as { data: { list: Record<string, unknown>[] } };
+  const entry = reply.data.list.find((e) => e.lockId === id || e.gatewayId === id);
+  if (!entry) throw new Error(`No entry ${id} in ${path}`);
+  return entry;
+}
+
+/**
+ * Slides a swipe row open to the left as a finger does: the row follows touch events, which
+ * headless Chromium takes through CDP. `steps` moves of 25 px each.
+ */
+export async function slideRowOpen(page: Page, row: Locator, steps = 10): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: px === undefined ? [] : [{ x: px, y }],
+    });
+  await touch('touchStart', x);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', x - i * 25);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 /** Waits until the application root shows this sign-in state. */
 export async function loginState(app: AppSession, state: 'LOGIN' | 'UNLOGIN'): Promise<void> {
   await app.page.locator(`[data-login-state="${state}"]`).first().waitFor();
@@ -264,6 +337,8 @@ export async function loginState(app: AppSession, state: 'LOGIN' | 'UNLOGIN'): P
 
 /** Drags the slider's thumb so that the piece's left edge lands on image pixel `x`. */
 export async function solveSlider(page: Page, x: number, backgroundWidth: number) {
+  // A drag by the mouse is no locator action: nothing else waits for the page to take it.
+  await shieldLifted(page);
   const track = await page.locator('.adm-slider-track').boundingBox();
   const thumb = await page.locator('.adm-slider-thumb-container').boundingBox();
   if (!track || !thumb) throw new Error('No slider');

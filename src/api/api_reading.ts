@@ -1,12 +1,12 @@
 import { S } from '../generated/l10n';
 import { isJsonMap } from '../models/model_reading';
+import { failurePresenter } from '../utils/network/failure_presenter';
 import {
   NetWorkManager,
   type NetData,
   type NetFailure,
   type NetResult,
 } from '../utils/network/net_work_manager';
-import { DvToast } from '../utils/toast/dv_toast';
 
 /*
  * How the domain modules read replies into models, so that no screen parses a raw reply.
@@ -43,7 +43,8 @@ export type ApiResult<T> = { ok: true; data: T } | { ok: false; failure: NetFail
 function unreadable(what: string): { ok: false; failure: NetFailure } {
   console.debug(`[api] unreadable reply: ${what}`);
   const s = new S();
-  DvToast.showToastFail();
+  // The API layer shows nothing itself: the root's presenter decides how the user hears of it.
+  failurePresenter().unreadableReply();
   const failure: UnreadableReply = {
     errorCode: 'other',
     errorMsg: s.OperationFailedPleaseTryAgain,

@@ -9,11 +9,11 @@ import { powersaverList } from './power_api';
 const h = screenHarness();
 
 describe('list and search requests', () => {
-  it.each<[string, () => Promise<unknown>, string, [string, string][]]>([
+  it.each<[string, string, () => Promise<unknown>, [string, string][]]>([
     [
       'flagged locks',
-      () => selectVagueWarning({ pageNo: 1, pageSize: 100, buildingNumber: 1, floorNumber: 0 }),
       'lock/selectVagueWarning',
+      () => selectVagueWarning({ pageNo: 1, pageSize: 100, buildingNumber: 1, floorNumber: 0 }),
       [
         ['pageNo', '1'],
         ['pageSize', '100'],
@@ -23,6 +23,7 @@ describe('list and search requests', () => {
     ],
     [
       'other locks',
+      'lock/selectVague',
       () =>
         selectVague({
           pageNo: 2,
@@ -31,7 +32,6 @@ describe('list and search requests', () => {
           floorNumber: 5,
           warningFlag: 1,
         }),
-      'lock/selectVague',
       [
         ['pageNo', '2'],
         ['pageSize', '100'],
@@ -42,8 +42,8 @@ describe('list and search requests', () => {
     ],
     [
       'a lock search',
-      () => selectVague({ vagueName: '30%_', pageNo: 1, pageSize: 20, warningFlag: 2 }),
       'lock/selectVague',
+      () => selectVague({ vagueName: '30%_', pageNo: 1, pageSize: 20, warningFlag: 2 }),
       [
         ['vagueName', '30%_'],
         ['pageNo', '1'],
@@ -53,8 +53,8 @@ describe('list and search requests', () => {
     ],
     [
       'power savers',
-      () => powersaverList({ pageNo: 1, pageSize: 100, buildingNumber: 3, floorNumber: 0 }),
       'lock/powersaverList',
+      () => powersaverList({ pageNo: 1, pageSize: 100, buildingNumber: 3, floorNumber: 0 }),
       [
         ['pageNo', '1'],
         ['pageSize', '100'],
@@ -64,8 +64,8 @@ describe('list and search requests', () => {
     ],
     [
       'a power saver search, with no warning flag',
-      () => powersaverList({ vagueName: '房间', pageNo: 3, pageSize: 20 }),
       'lock/powersaverList',
+      () => powersaverList({ vagueName: '房间', pageNo: 3, pageSize: 20 }),
       [
         ['vagueName', '房间'],
         ['pageNo', '3'],
@@ -74,8 +74,8 @@ describe('list and search requests', () => {
     ],
     [
       'gateways',
-      () => gatewayList({ pageNo: 1, pageSize: 100 }),
       'gateway/list',
+      () => gatewayList({ pageNo: 1, pageSize: 100 }),
       [
         ['pageNo', '1'],
         ['pageSize', '100'],
@@ -83,14 +83,14 @@ describe('list and search requests', () => {
     ],
     [
       'lift controllers',
-      () => elevatorList({ pageNo: 4, pageSize: 100 }),
       'lock/elevatorList',
+      () => elevatorList({ pageNo: 4, pageSize: 100 }),
       [
         ['pageNo', '4'],
         ['pageSize', '100'],
       ],
     ],
-  ])('%s: GET %s', async (_name, call, path, query) => {
+  ])('%s: GET %s', async (_name, path, call, query) => {
     h.replies[path] = () => ok({ list: [] });
     await call();
     const [request] = h.requests(path);

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { DeviceType } from '../classes/device/device_type';
+import type { GatewaySetUpReport } from '../devsim/nxsim';
 import { Settings } from '../config/settings';
 import { DvGateWayModel } from '../models/gateway/dv_gate_way_model';
 import { DvLiftAddModel } from '../models/lift/dv_lift_add_model';
@@ -27,22 +28,25 @@ import { GalleryPage } from './gallery/gallery_page';
  */
 export async function installDevHandle(): Promise<void> {
   if (isNativePlatform() || !isDevelopmentBuild) return;
-  const { installSimulatedSdk } = await import('../devsim/nxsim');
+  const { installSimulatedSdk, linkSimulatedWorld } = await import('../devsim/nxsim');
   installSimulatedSdk()?.onGatewaySetUp(reportGatewaySetUp);
+  // Before anyone drives the devices: they are those of the back end's world by then.
+  await linkSimulatedWorld(Settings.apiBaseUrl);
   const handle = devHandle();
   (window as unknown as { __doravo: DevHandle }).__doravo = handle;
   if (new URLSearchParams(window.location.search).has('gallery')) void handle.openGallery();
 }
 
 /**
- * A simulated gateway took its set-up: the development back end learns its name (nothing else),
- * as the real server learns of a gateway from the gateway itself.
+ * A simulated gateway took its set-up: the development back end learns its MAC, its name and the
+ * account it was set up for (no secret), as the real server learns of a gateway from the gateway
+ * itself.
  */
-function reportGatewaySetUp(gatewayName: string): Promise<unknown> {
+function reportGatewaySetUp(report: GatewaySetUpReport): Promise<unknown> {
   return fetch(`${Settings.apiBaseUrl}__dev/gateway/setup`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ gatewayName }),
+    body: JSON.stringify(report),
     redirect: 'error',
   }).catch(() => undefined);
 }

@@ -22,8 +22,8 @@ const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0)!.toSt
 
 describe('catalogues', () => {
   it('hold every key in English and all but orderId in Chinese, four with an argument each', () => {
-    expect(en().messages.size).toBe(370);
-    expect(zh().messages.size).toBe(369);
+    expect(en().messages.size).toBe(376);
+    expect(zh().messages.size).toBe(375);
     const expectedArgs = ['discountTips', 'expireAtDate', 'expireTime', 'lockNumLimited'];
     expect(argumentKeys(en()).sort()).toEqual(expectedArgs);
     expect(argumentKeys(zh()).sort()).toEqual(expectedArgs);

@@ -6,7 +6,7 @@ import { PassCodeType } from './passcode_type';
 describe('DvLockRecordModel.fromJson', () => {
   it.each([
     ['without operating: empty text', {}, { operating: '' }],
-    ['with operating null: nothing', { operating: null }, { operating: undefined }],
+    ['with operating null: the empty text, as absent', { operating: null }, { operating: '' }],
     ['with operating: kept', { operating: '通电' }, { operating: '通电' }],
     ['keyboardPwd null: empty text', { keyboardPwd: null }, { keyboardPwd: '' }],
     ['username absent: empty text', {}, { username: '' }],

@@ -60,8 +60,8 @@ describe('reading rules', () => {
     expect(() => readText({ k: value }, 'k')).toThrow(new ModelReadError('k', 'a text', found));
   });
 
-  it('tells a null value from an absent key where the rule asks', () => {
-    expect(readTextWhenPresent({ k: null }, 'k')).toBeUndefined();
+  it('reads a null value as an absent key where the rule asks for a present one', () => {
+    expect(readTextWhenPresent({ k: null }, 'k')).toBe('');
     expect(readTextWhenPresent({}, 'k')).toBe('');
     expect(readTextWhenPresent({ k: 'x' }, 'k')).toBe('x');
   });

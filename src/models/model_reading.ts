@@ -46,8 +46,9 @@ export function asJsonMap(value: unknown, what = 'entry'): JsonMap {
   return value;
 }
 
+/** Whether the key is sent: a key that holds null counts as absent, as a missing one does. */
 export function hasKey(map: JsonMap, key: string): boolean {
-  return Object.hasOwn(map, key);
+  return Object.hasOwn(map, key) && map[key] !== null;
 }
 
 /** Text form: the value turned into text; an absent key or null gives the text "null". */
@@ -71,10 +72,7 @@ export function readTextOrEmpty(map: JsonMap, key: string): string {
   return readText(map, key) ?? '';
 }
 
-/**
- * Text when the key is present (nothing when its value is null), the empty text when it is
- * absent: some replies tell "no value" from "not sent" this way.
- */
+/** Text when the key is present, the empty text when it is absent or null. */
 export function readTextWhenPresent(map: JsonMap, key: string): string | undefined {
   return hasKey(map, key) ? readText(map, key) : '';
 }
@@ -99,7 +97,7 @@ export function readFlag1(map: JsonMap, key: string): boolean {
   return map[key] === 1;
 }
 
-/** Warning: flag 1 of the value when the key is present, false when it is absent. */
+/** Warning: flag 1 of the value when the key is present, false when it is absent or null. */
 export function readWarning(map: JsonMap, key: string): boolean {
   return hasKey(map, key) && readFlag1(map, key);
 }

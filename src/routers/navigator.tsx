@@ -138,23 +138,26 @@ function PageSlot({
 }
 
 /**
- * How long a page uncovered by a leaving page takes no taps: a quick second tap meant for the
- * page that left (or its dialog) must not land on what lay below it.
+ * How long a page that has just come on top takes no taps: pushed, put in another's place, or
+ * uncovered by a leaving page. A hurried second or third tap meant for the page that opened it
+ * (or for the page that left, or its dialog) must not land on the new top page.
  */
-export const LEAVING_MS = 300;
+export const TAP_SHIELD_MS = 400;
 
-/** True for a moment after the top page has left and an older page shows again. */
-function useUncoveredShield(topId: number | undefined): boolean {
+/**
+ * True for a moment after another page has come on top. The first page at start-up is not
+ * shielded: no tap can have been meant for a page before it.
+ */
+function useTapShield(topId: number | undefined): boolean {
   const [shielded, setShielded] = useState(false);
   const lastTop = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
-    // Entry ids only grow: a lower id on top is a page that was already there.
-    const uncovered =
-      topId !== undefined && lastTop.current !== undefined && topId < lastTop.current;
+    const changed =
+      topId !== undefined && lastTop.current !== undefined && topId !== lastTop.current;
     lastTop.current = topId;
-    setShielded(uncovered);
-    if (!uncovered) return;
-    const timer = setTimeout(() => setShielded(false), LEAVING_MS);
+    setShielded(changed);
+    if (!changed) return;
+    const timer = setTimeout(() => setShielded(false), TAP_SHIELD_MS);
     return () => clearTimeout(timer);
   }, [topId]);
   return shielded;
@@ -167,16 +170,17 @@ export function PageStackView({ stack, children }: { stack: PageStack; children?
     () => stack.pages,
   );
   const top = entries[entries.length - 1];
-  const shielded = useUncoveredShield(top?.id);
+  const shielded = useTapShield(top?.id);
   return (
-    <div className="dv-page-stack">
+    // The mark lets a script (the end-to-end journeys) wait until the top page takes taps.
+    <div className="dv-page-stack" data-shielded={shielded ? '' : undefined}>
       {entries.map((entry, index) => (
         <PageSlot key={entry.id} entry={entry} index={index} isCurrent={entry === top} />
       ))}
       {shielded ? (
         <div
           className="dv-page-shield"
-          data-testid="page-leaving"
+          data-testid="page-shield"
           aria-hidden="true"
           style={{ position: 'absolute', inset: 0, zIndex: entries.length + 1 }}
         />

@@ -7,9 +7,9 @@ import { DvLiftListModel } from '../models/lift/dv_lift_list_model';
 import { attachBrowserHistory } from './history_sync';
 import {
   installPageStack,
-  LEAVING_MS,
   Navigator,
   PageStackView,
+  TAP_SHIELD_MS,
   usePageRoute,
   useRouteAware,
 } from './navigator';
@@ -175,28 +175,62 @@ describe('pages on the stack', () => {
   });
 });
 
-describe('a page that leaves', () => {
-  it('leaves the page it uncovers shielded from taps for a moment; a new page is not', () => {
+describe('the tap shield', () => {
+  const shield = () => screen.queryByTestId('page-shield');
+  const marked = () => document.querySelector('.dv-page-stack')!.hasAttribute('data-shielded');
+
+  it.each([
+    ['pushed', (stack: PageStack) => void stack.push(<div>next</div>)],
+    [
+      'put in the place of the top page',
+      (stack: PageStack) => void stack.pushReplacementNamed('/mineEmail'),
+    ],
+    [
+      'pushed in place of every page',
+      (stack: PageStack) => void stack.pushAndRemoveAll(<div>alone</div>),
+    ],
+    [
+      'uncovered by a leaving page',
+      (stack: PageStack) => {
+        void stack.pop();
+      },
+    ],
+  ])('covers the page %s for a moment, above every page, and marks the stack', (_label, change) => {
     vi.useFakeTimers();
     try {
       const { stack } = makeStack();
       render(<PageStackView stack={stack} />);
-      const shield = () => screen.queryByTestId('page-leaving');
       act(() => void stack.push(<div>first</div>));
-      expect(shield()).toBeNull();
+      act(() => vi.advanceTimersByTime(TAP_SHIELD_MS));
+      expect([shield(), marked()]).toEqual([null, false]);
 
-      act(() => void stack.pop());
+      act(() => change(stack));
       expect(shield()).toBeInTheDocument();
-      // Above every page that is left.
+      expect(marked()).toBe(true);
       expect(Number(shield()!.style.zIndex)).toBeGreaterThan(stack.pages.length);
-      act(() => vi.advanceTimersByTime(LEAVING_MS));
-      expect(shield()).toBeNull();
+      act(() => vi.advanceTimersByTime(TAP_SHIELD_MS - 1));
+      expect(shield()).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect([shield(), marked()]).toEqual([null, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
-      act(() => void stack.push(<div>second</div>));
-      act(() => void stack.pop());
-      act(() => void stack.push(<div>third</div>));
+  it('leaves the first page at start-up open to taps, and counts from the latest change', () => {
+    vi.useFakeTimers();
+    try {
+      const { stack } = makeStack();
+      render(<PageStackView stack={stack} />);
       expect(shield()).toBeNull();
-      expect(screen.getByText('third')).toBeInTheDocument();
+      act(() => void stack.push(<div>first</div>));
+      act(() => vi.advanceTimersByTime(TAP_SHIELD_MS - 100));
+      act(() => void stack.push(<div>second</div>));
+      act(() => vi.advanceTimersByTime(TAP_SHIELD_MS - 1));
+      expect(shield()).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(shield()).toBeNull();
+      expect(screen.getByText('second')).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
     }

@@ -4,16 +4,18 @@ import type { HttpReply } from '../../platform/http';
 import {
   advance,
   ok,
+  overlayText,
   queryOf,
   refused,
   screenHarness,
   type ReplyScript,
   wheelPastEnd,
 } from '../../test/screen_harness';
+import { DvToast } from '../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../utils/tool/event_bus';
 import { DeviceType } from './device_type';
 import { DevicePage } from './dv_device';
-import { devicePageChange, segmentBarWidth } from './dv_device_rules';
+import { devicePageChange, hiddenBeyond, offsetShowing, segmentBarWidth } from './dv_device_rules';
 
 const h = screenHarness();
 /** The tab, opened once the test has scripted its replies. */
@@ -106,7 +108,7 @@ describe('Device tab', () => {
     ]);
     expect(titles(LOCK)).toEqual(['1-1-107', '1-1-101', '1-1-102']);
     expect(screen.getByRole('heading', { name: 'Device' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'search' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeInTheDocument();
     expect(h.requests('gateway/list')).toHaveLength(0);
   });
 
@@ -130,14 +132,14 @@ describe('Device tab', () => {
     await tapSegment('Gateway');
     expect(asked('gateway/list')).toEqual([{ pageNo: '1', pageSize: '100' }]);
     expect(titles(GATEWAY)).toEqual(['Lobby']);
-    expect(screen.queryByRole('button', { name: 'search' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'add' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeInTheDocument();
     expect(h.eventNames()).toEqual([]);
 
     await tapSegment('Lock');
     expect(h.eventNames()).toEqual(['lockListUpdate']);
     expect(h.requests('lock/selectVagueWarning')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'search' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeInTheDocument();
 
     await tapSegment('Gateway');
     expect(h.requests('gateway/list')).toHaveLength(1);
@@ -167,7 +169,7 @@ describe('Device tab', () => {
     h.replies['lock/powersaverList'] = listOf([]);
     await openTab();
     await tapSegment(name);
-    fireEvent.click(screen.getByRole('button', { name: 'search' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await advance();
     expect(screen.getByPlaceholderText('Enter')).toBeInTheDocument();
     expect(h.stack.pages).toHaveLength(3);
@@ -176,7 +178,7 @@ describe('Device tab', () => {
 
   it('opens the add page', async () => {
     await openTab();
-    fireEvent.click(screen.getByRole('button', { name: 'add' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     await advance();
     expect(topPage()).toBe('DvDeviceAddPage');
   });
@@ -197,6 +199,35 @@ describe('Device tab', () => {
     [320, 384],
   ])('on a screen %i wide the segment bar is %i wide', (screenWidth, width) => {
     expect(segmentBarWidth(screenWidth)).toBeCloseTo(width);
+  });
+
+  // A 320 screen shows 320 of the 384-wide bar.
+  it.each([
+    ['at the start', 0, { before: false, after: true }],
+    ['part way', 30, { before: true, after: true }],
+    ['at the end', 64, { before: true, after: false }],
+    ['at the end but for rounding', 63.6, { before: true, after: false }],
+  ])('the bar scrolled %s hides segments: %j', (_, offset, beyond) => {
+    expect(hiddenBeyond({ offset, width: 320, content: 384 })).toEqual(beyond);
+  });
+
+  it('a bar that fits hides nothing', () => {
+    expect(hiddenBeyond({ offset: 0, width: 375, content: 375 })).toEqual({
+      before: false,
+      after: false,
+    });
+  });
+
+  it.each([
+    ['a segment in view stays put', 0, [100, 200], 0],
+    ['the last segment, cut at the right edge, scrolls the bar to its end', 0, [290, 380], 64],
+    ['a segment under the right cue comes clear of it', 0, [250, 310], 14],
+    ['the first segment, off to the left, scrolls the bar back to its start', 64, [10, 60], 0],
+    ['a segment under the left cue comes clear of it', 64, [80, 150], 56],
+    ['the last segment, short of the bar’s end, takes the bar to its end', 0, [276, 348], 64],
+    ['a segment near the start takes the bar back to its start', 64, [30, 90], 0],
+  ])('%s', (_, offset, [start, end], next) => {
+    expect(offsetShowing({ offset, width: 320, content: 384 }, start, end, 24)).toBe(next);
   });
 });
 
@@ -394,6 +425,31 @@ describe('list events', () => {
     expect(new Set(titles(LOCK)).size).toBe(titles(LOCK).length);
   });
 
+  it.each<[string, DeviceType, string, string]>([
+    ['lock', LOCK, 'Lock', DvEvents.lockListUpdate],
+    ['gateway', GATEWAY, 'Gateway', DvEvents.gatewayListUpdate],
+    ['lift controller', LIFT, 'Lift controller', DvEvents.liftListUpdate],
+    ['power saver', POWER, 'Energy saver', DvEvents.powerListUpdate],
+  ])(
+    'the %s list’s reload leaves another flow’s touch-blocking overlay up',
+    async (_name, _type, tab, event) => {
+      h.replies['lock/selectVagueWarning'] = listOf([]);
+      h.replies['lock/selectVague'] = listOf([]);
+      h.replies['gateway/list'] = listOf([]);
+      h.replies['lock/elevatorList'] = listOf([]);
+      h.replies['lock/powersaverList'] = listOf([]);
+      await openTab();
+      await tapSegment(tab);
+      // An add chain on a page above, still waiting for its registration.
+      act(() => DvToast.showLoding({ userInteractions: false }));
+      const before = h.requests().length;
+      await emit(event);
+      expect(h.requests().length).toBeGreaterThan(before);
+      expect(overlayText()).toBe('loading...');
+      expect(document.querySelector<HTMLElement>('.dv-overlay')!.style.pointerEvents).toBe('auto');
+    },
+  );
+
   it('stops listening when the tab goes away', async () => {
     seedLocks();
     await openTab();
@@ -430,7 +486,7 @@ describe('rows', () => {
   it('an alarm tap opens nothing yet', async () => {
     seedLocks();
     await openTab();
-    fireEvent.click(within(page(LOCK)).getByRole('button', { name: 'alarm' }));
+    fireEvent.click(within(page(LOCK)).getByRole('button', { name: 'Warning' }));
     await advance();
     expect(h.stack.pages).toHaveLength(2);
   });

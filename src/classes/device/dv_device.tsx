@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type UIEvent,
+} from 'react';
 import { AppBarWidget } from '../../common/basewidget/app_bar_widget';
 import { KeepAliveContext, type KeepAliveHost } from '../../common/basewidget/base_widget';
 import { DvButton } from '../../common/custom/dv_raisedbutton';
@@ -11,10 +19,24 @@ import { iconFont_1 } from '../../utils/tool/dv_icon';
 import { bus } from '../../utils/tool/event_bus';
 import { DeviceType } from './device_type';
 import { DeviceListPage } from './dv_device_list';
-import { devicePageChange, segmentBarWidth } from './dv_device_rules';
+import {
+  devicePageChange,
+  hiddenBeyond,
+  offsetShowing,
+  segmentBarWidth,
+  type SideScroll,
+} from './dv_device_rules';
 
+/** How wide the fade at each end of the segment bar is (app.css). */
+const CUE_WIDTH = 24;
 const SEARCH_GLYPH = 58907;
 const ADD_GLYPH = 58908;
+
+const barScroll = (bar: HTMLElement): SideScroll => ({
+  offset: bar.scrollLeft,
+  width: bar.clientWidth,
+  content: bar.scrollWidth,
+});
 
 /** The four lists, in the order of the segment bar. */
 const PAGES: readonly { type: DeviceType; label: (s: S) => string }[] = [
@@ -38,6 +60,9 @@ export function DevicePage(_props: { arguments?: unknown }) {
   const keptAlive = useRef(new Set<number>());
   const reported = useRef(0);
   const viewRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  // Which ends of the segment bar hide segments, each shown by a fade (a narrow screen's bar scrolls).
+  const [beyond, setBeyond] = useState({ before: false, after: false });
 
   const hosts = useMemo<KeepAliveHost[]>(
     () => PAGES.map((_, i) => ({ wantKeepAlive: () => void keptAlive.current.add(i) })),
@@ -81,15 +106,33 @@ export function DevicePage(_props: { arguments?: unknown }) {
     if (page !== reported.current) onPageChanged(page);
   };
 
+  const noteBeyond = useCallback(() => {
+    const bar = barRef.current;
+    if (!bar) return;
+    const next = hiddenBeyond(barScroll(bar));
+    setBeyond((old) => (old.before === next.before && old.after === next.after ? old : next));
+  }, []);
+
+  // The selected segment is brought into view, clear of the fades, which then follow the bar.
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    const segment = bar?.querySelectorAll<HTMLElement>('.dv-plain-button')[currentIndex];
+    if (!bar || !segment) return;
+    const start = segment.offsetLeft;
+    bar.scrollLeft = offsetShowing(barScroll(bar), start, start + segment.offsetWidth, CUE_WIDTH);
+    noteBeyond();
+  }, [currentIndex, noteBeyond]);
+
   // A rotation or a resized window keeps the page shown in place.
   useEffect(() => {
     const keep = () => {
       const view = viewRef.current;
       if (view) view.scrollLeft = reported.current * view.clientWidth;
+      noteBeyond();
     };
     window.addEventListener('resize', keep);
     return () => window.removeEventListener('resize', keep);
-  }, []);
+  }, [noteBeyond]);
 
   const glyphButton = (label: string, glyph: number, onTap: () => void) => (
     <DvInkwell
@@ -110,36 +153,40 @@ export function DevicePage(_props: { arguments?: unknown }) {
   const _createRightBtns = (
     <>
       {!hideSearch &&
-        glyphButton('search', SEARCH_GLYPH, () => {
+        glyphButton(s.Search, SEARCH_GLYPH, () => {
           void Navigator.pushNamed(
             '/deviceSearchPage',
             currentIndex === 0 ? DeviceType.Lock : DeviceType.POWER,
           );
         })}
-      {glyphButton('add', ADD_GLYPH, () => void Navigator.pushNamed('/addDevice'))}
+      {glyphButton(s.Add, ADD_GLYPH, () => void Navigator.pushNamed('/addDevice'))}
     </>
   );
 
   return (
     <div className="dv-device-tab">
       <AppBarWidget title={s.Device} showBack={false} elevated={false} actions={_createRightBtns} />
-      <div className="dv-segment-bar">
-        <div
-          className="dv-segment-bar__row"
-          role="tablist"
-          style={{ width: segmentBarWidth(DvScreenWidth()) }}
-        >
-          {PAGES.map((page, index) => (
-            <DvButton
-              key={page.type}
-              title={page.label(s)}
-              fontSize={16}
-              hasUnderline
-              isSelected={index === currentIndex}
-              onTap={() => changePageControlShow(index)}
-            />
-          ))}
+      <div className="dv-segment-bar-frame">
+        <div ref={barRef} className="dv-segment-bar" onScroll={noteBeyond}>
+          <div
+            className="dv-segment-bar__row"
+            role="tablist"
+            style={{ width: segmentBarWidth(DvScreenWidth()) }}
+          >
+            {PAGES.map((page, index) => (
+              <DvButton
+                key={page.type}
+                title={page.label(s)}
+                fontSize={16}
+                hasUnderline
+                isSelected={index === currentIndex}
+                onTap={() => changePageControlShow(index)}
+              />
+            ))}
+          </div>
         </div>
+        {beyond.before && <SegmentCue end="start" />}
+        {beyond.after && <SegmentCue end="end" />}
       </div>
       <div ref={viewRef} className="dv-page-view" onScroll={onScroll}>
         {PAGES.map((page, index) => (
@@ -148,6 +195,7 @@ export function DevicePage(_props: { arguments?: unknown }) {
             className="dv-page-view__page"
             data-device-type={page.type}
             aria-hidden={index === currentIndex ? undefined : true}
+            inert={index !== currentIndex}
           >
             {mounted.has(index) && (
               <KeepAliveContext.Provider value={hosts[index]}>
@@ -157,6 +205,24 @@ export function DevicePage(_props: { arguments?: unknown }) {
           </div>
         ))}
       </div>
+    </div>
+  );
+}
+
+/** A fade over one end of the segment bar, with a chevron: more segments lie that way. */
+function SegmentCue({ end }: { end: 'start' | 'end' }) {
+  return (
+    <div className={`dv-segment-bar-frame__cue dv-segment-bar-frame__cue--${end}`} aria-hidden>
+      <svg width={12} height={12} viewBox="0 0 24 24">
+        <path
+          d={end === 'end' ? 'M9 5l7 7-7 7' : 'M15 5l-7 7 7 7'}
+          fill="none"
+          stroke={DvColors.grey}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { IconGlyph } from '../../config/icon_font';
 import { useS, type S } from '../../generated/l10n';
 import { Navigator } from '../../routers/navigator';
 import { passBluetoothGate } from '../../utils/device/bluetooth_gate';
+import { usePageLife } from '../../utils/device/page_life';
 
 interface Tile {
   label: (s: S) => string;
@@ -32,12 +33,13 @@ export function DvDeviceAddPage(_props: { arguments?: undefined }) {
   const s = useS();
   // A second tap while the gate is asked opens nothing more.
   const opening = useRef(false);
+  const page = usePageLife();
 
   const open = async (tile: Tile) => {
     if (opening.current) return;
     opening.current = true;
     try {
-      if (await passBluetoothGate()) void Navigator.pushNamed(tile.route);
+      if ((await passBluetoothGate()) && page.isShown()) void Navigator.pushNamed(tile.route);
     } finally {
       opening.current = false;
     }

@@ -17,6 +17,7 @@ import type { DvGateWayModel } from '../../models/gateway/dv_gate_way_model';
 import type { DvLiftListModel } from '../../models/lift/dv_lift_list_model';
 import type { DvLockListModel } from '../../models/lock/dv_lock_list_model';
 import type { DvPowerSaverListModel } from '../../models/power/dv_power_saver_list_model';
+import { useListOverlay } from '../../utils/device/list_overlay';
 import { usePagedList, type PageFetcher } from '../../utils/device/paged_list';
 import {
   listEventAction,
@@ -118,6 +119,7 @@ export function DeviceListPage({ deviceType }: { deviceType: DeviceType }) {
 
 function DeviceList<T extends object>({ kind }: { kind: ListKind<T> }) {
   const base = useBaseWidgetState({ keepAlive: true });
+  const overlay = useListOverlay();
   const list = usePagedList<T, PlaceChoice>({
     rules: kind.rules,
     pageSize: DEVICE_PAGE_SIZE,
@@ -125,23 +127,31 @@ function DeviceList<T extends object>({ kind }: { kind: ListKind<T> }) {
     fetchPage: kind.fetchPage,
     identity: kind.identity,
     controller: base.refreshController,
-    onReply: ({ part, ok }) => {
-      // Also ends an overlay that a fix of a flagged device left up for this reload.
-      if (part === 0 && ok) base.dismissLoading();
+    // Ends only an overlay that a fix of a flagged device left up for this reload.
+    onReply: ({ part }) => {
+      if (part === 0) overlay.end();
     },
   });
   const { refresh, drop, setQuery } = list;
   // The fixes of the rows' flags end with the list's pull-down.
   const runFix = useFlagFixes({
     busy: base,
-    reload: () => list.pullDown(),
+    reload: () => {
+      overlay.adopt();
+      list.pullDown();
+    },
     endings: LIST_FIX_ENDINGS,
   });
   useEffect(() => {
     const offEvent = bus.on(kind.event, (argument) => {
       const action = listEventAction(argument);
-      if (action.kind === 'reload') refresh();
-      else drop((row) => rowIsNamed(row, action));
+      if (action.kind === 'reload') {
+        refresh();
+        return;
+      }
+      drop((row) => rowIsNamed(row, action));
+      // The drop leaves no reply to come that would end a fix's overlay.
+      overlay.end();
     });
     const offTips = bus.on(DvEvents.DvTips, () => {
       // The filter goes back to building 1, every floor; the rows stay until the next load.
@@ -152,7 +162,7 @@ function DeviceList<T extends object>({ kind }: { kind: ListKind<T> }) {
       offEvent();
       offTips();
     };
-  }, [kind, refresh, drop, setQuery]);
+  }, [kind, refresh, drop, setQuery, overlay]);
 
   const listView = (
     <DeviceRowsView kind={kind} list={list} onAlarm={(model) => runFix(kind.type, model)} />

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NxLiftWorkActivateType, NxPowerSaverWorkType } from '../../nxlock_bridge/nxlock/nx_enums';
 import { DeviceType } from './device_type';
 import { workModeAlertText, workModeSdkValue } from './device_work_mode';
-import { chooseFix, FlagFix, type DeviceFlags } from './flag_fix_rules';
+import { chooseFix, FlagFix, sectorFixEvents, type DeviceFlags } from './flag_fix_rules';
 
 const { Lock, Nx, POWER, GateWay } = DeviceType;
 
@@ -61,6 +61,16 @@ describe('which fix a tap on the alarm mark runs', () => {
     ['a gateway', GateWay, { sectorWarning: true }, null],
   ])('%s: %s', (_label, kind, flags, fix) => {
     expect(chooseFix(kind, flags)).toBe(fix);
+  });
+});
+
+describe('the lists told after a sector fix', () => {
+  it.each([
+    [Lock, ['lockListUpdate']],
+    [Nx, ['lockListUpdate', 'liftListUpdate']],
+    [POWER, ['lockListUpdate', 'powerListUpdate']],
+  ])('kind %s: %j', (kind, events) => {
+    expect(sectorFixEvents(kind)).toEqual(events);
   });
 });
 

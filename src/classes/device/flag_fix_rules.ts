@@ -63,11 +63,26 @@ export function sectorFixText(s: S, hotelSectors: string): string {
 
 type ListEvent = (typeof DvEvents)[keyof typeof DvEvents];
 
+const KIND_LIST_EVENT: Readonly<Record<DeviceType, ListEvent>> = {
+  [DeviceType.Lock]: DvEvents.lockListUpdate,
+  [DeviceType.GateWay]: DvEvents.gatewayListUpdate,
+  [DeviceType.Nx]: DvEvents.liftListUpdate,
+  [DeviceType.POWER]: DvEvents.powerListUpdate,
+};
+
+/**
+ * Sent after a sector fix, from either page: the lock list (whose rows may show the hotel's
+ * sectors) and the fixed device's own list, so that its mark goes; each list once.
+ */
+export function sectorFixEvents(kind: DeviceType): ListEvent[] {
+  return [...new Set([DvEvents.lockListUpdate, KIND_LIST_EVENT[kind]])];
+}
+
 /** What a page does after a fix succeeded, where the list and the search differ. */
 export interface FixEndings {
   /** Sent once every lost card was reported, after the dialog closed. */
   afterCardLoss: readonly ListEvent[];
-  /** The sector fix reloads the page's own rows too (the list only tells the lock list). */
+  /** The sector fix reloads the page's own rows (the list hears its own kind's event instead). */
   sectorsReload: boolean;
   /** Sent after the changed-lock fix's toast, before the reload. */
   afterLockChanged: readonly ListEvent[];
@@ -80,7 +95,7 @@ export const LIST_FIX_ENDINGS: FixEndings = {
   afterLockChanged: [],
 };
 
-/** The search hears no list events: it reloads itself and tells the lists. */
+/** The search hears only deletes: it reloads itself and tells the lists. */
 export const SEARCH_FIX_ENDINGS: FixEndings = {
   afterCardLoss: [DvEvents.lockListUpdate],
   sectorsReload: true,

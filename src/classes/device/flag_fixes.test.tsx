@@ -12,6 +12,7 @@ import {
   screenHarness,
   signInData,
 } from '../../test/screen_harness';
+import { bus, DvEvents } from '../../utils/tool/event_bus';
 import { UserManager } from '../../utils/userinfo/user_manager';
 import { DeviceType } from './device_type';
 import { DeviceListPage } from './dv_device_list';
@@ -183,22 +184,30 @@ describe('card loss', () => {
 });
 
 describe('the other fixes from the list', () => {
-  it('sectors of a lift controller: the device and the back end, then the lock list is told', async () => {
-    const lift = device('lift', 5002, { sectorWarning: 1, modeWarning: 1, sector: '1,2' });
-    h.replies['lock/elevatorList'] = list(lift.entry);
-    await openList(DeviceType.Nx);
-    await tapAlarm();
-    expect(dialog().getByText('Select Sectors')).toBeInTheDocument();
-    expect(dialog().getByText(/"1,2,3,"/)).toBeInTheDocument();
-    h.replies['lock/updateSector'] = () => ok();
-    await tapDialog('OK');
-    expect(lift.sdk().sector).toBe('1,2,3');
-    expect(form('lock/updateSector')).toEqual([{ lockId: '5002', sector: '1,2,3' }]);
-    expect(overlayText()).toBe('Operation Successful');
-    expect(h.eventNames()).toEqual(['lockListUpdate']);
-    // This list keeps its rows until its next load.
-    expect(h.requests('lock/elevatorList')).toHaveLength(1);
-  });
+  it.each([
+    ['a lift controller', 'lift', DeviceType.Nx, 'lock/elevatorList', 'liftListUpdate'],
+    ['a power saver', 'power', DeviceType.POWER, 'lock/powersaverList', 'powerListUpdate'],
+  ] as const)(
+    'sectors of %s: the device and the back end, then the lock list and its own list reload',
+    async (_name, kind, type, path, event) => {
+      const row = device(kind, 5002, { sectorWarning: 1, sector: '1,2' });
+      h.replies[path] = list(row.entry);
+      await openList(type);
+      await tapAlarm();
+      expect(dialog().getByText('Select Sectors')).toBeInTheDocument();
+      expect(dialog().getByText(/"1,2,3,"/)).toBeInTheDocument();
+      h.replies['lock/updateSector'] = () => ok();
+      h.replies[path] = list({ ...row.entry, sectorWarning: 0, sector: '1,2,3' });
+      await tapDialog('OK');
+      expect(row.sdk().sector).toBe('1,2,3');
+      expect(form('lock/updateSector')).toEqual([{ lockId: '5002', sector: '1,2,3' }]);
+      expect(overlayText()).toBe('Operation Successful');
+      expect(h.eventNames()).toEqual(['lockListUpdate', event]);
+      // The fixed row comes again without its mark.
+      expect(h.requests(path)).toHaveLength(2);
+      expect(alarm()).toBeUndefined();
+    },
+  );
 
   it('sectors, with no hotel sectors: refused before anything is asked or written', async () => {
     await UserManager.writeUserModel(signInData({ sector: 'null' }));
@@ -264,6 +273,21 @@ describe('the other fixes from the list', () => {
     await reload.release(ok({ list: [] }));
     await advance();
     expect(overlayText()).toBeNull();
+  });
+
+  it('a deleted lock: a row dropped while the reload runs ends the overlay the reply would have', async () => {
+    const saver = device('power', 6003, { workMode: 3, deleteLockWarning: 1 });
+    h.replies['lock/powersaverList'] = list(saver.entry);
+    await openList(DeviceType.POWER);
+    await tapAlarm();
+    h.replies['lock/updatePowersaverRelatedLockId'] = () => ok();
+    h.replies['lock/powersaverList'] = () => new Promise<HttpReply>(() => {});
+    await tapDialog('OK');
+    expect(overlayText()).toBe('loading...');
+    act(() => bus.emit(DvEvents.powerListUpdate, { lockId: 6003 }));
+    await advance();
+    expect(overlayText()).toBeNull();
+    expect(alarm()).toBeUndefined();
   });
 
   it('a moved lock: the power saver takes the lock’s new place', async () => {
@@ -354,7 +378,7 @@ describe('from the search page', () => {
     return path;
   }
 
-  it('sectors: the toast, the results again, then the lock list is told', async () => {
+  it('sectors: the toast, the results again, then the lock list and the power saver list are told', async () => {
     const saver = device('power', 6005, { sectorWarning: 1, sector: '1,2' });
     const path = await search(DeviceType.POWER, saver.entry);
     await tapAlarm();
@@ -366,7 +390,7 @@ describe('from the search page', () => {
       vagueName: '1',
       pageNo: '1',
     });
-    expect(h.eventNames()).toEqual(['lockListUpdate']);
+    expect(h.eventNames()).toEqual(['lockListUpdate', 'powerListUpdate']);
   });
 
   it('a moved lock: the toast, both lists told in order, then the results again', async () => {

@@ -12,12 +12,18 @@ import { useExclusive } from '../../utils/device/exclusive';
 import { sdkCall } from '../../utils/device/sdk_call';
 import { DvCustomDialog, type DialogHandle } from '../../utils/toast/dv_dialog';
 import { DvToast } from '../../utils/toast/dv_toast';
-import { bus, DvEvents } from '../../utils/tool/event_bus';
+import { bus } from '../../utils/tool/event_bus';
 import { UserManager } from '../../utils/userinfo/user_manager';
 import { isEmptySectorText } from '../mine/dv_sector_rules';
 import { DeviceType } from './device_type';
 import { accountWorkMode, workModeAlertText, writeWorkMode } from './device_work_mode';
-import { chooseFix, FlagFix, sectorFixText, type FixEndings } from './flag_fix_rules';
+import {
+  chooseFix,
+  FlagFix,
+  sectorFixEvents,
+  sectorFixText,
+  type FixEndings,
+} from './flag_fix_rules';
 import { DvPowerLockListPage } from './powersaver/dv_power_locklist';
 import { saverPlaceChange, saverToLinkedLock, saverUnlinkChange } from './powersaver/saver_link';
 
@@ -70,7 +76,7 @@ function isFlaggedModel(model: unknown): model is FlaggedModel {
 }
 
 const FIXES: Record<Exclude<FlagFix, FlagFix.cardLoss>, FixRun> = {
-  [FlagFix.sectors]: async (model, page) => {
+  [FlagFix.sectors]: async (model, page, kind) => {
     const s = new S();
     const sector = UserManager.getSector();
     // A hotel without sectors has nothing to write; a device must never be left with none.
@@ -91,8 +97,7 @@ const FIXES: Record<Exclude<FlagFix, FlagFix.cardLoss>, FixRun> = {
       apply: () => {
         DvToast.showToastSuccess();
         if (page.endings.sectorsReload) page.reload();
-        // The lock list reloads; a lift controller or power saver shows fixed at its next load.
-        bus.emit(DvEvents.lockListUpdate);
+        sectorFixEvents(kind).forEach((event) => bus.emit(event));
       },
     });
   },

@@ -66,7 +66,7 @@ describe('for an add flow', () => {
       from: 1,
     });
     tapRow('Work with any card');
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();
     expect(h.http.requests).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformNameForTests } from '../../platform/runtime';
 import { UserManager } from '../../utils/userinfo/user_manager';
@@ -73,6 +73,19 @@ describe('first page', () => {
     expect(overlayText()).toBeNull();
     expect(h.stack.pages).toHaveLength(3);
     expect((h.stack.top!.element.props as { arguments?: unknown }).arguments).toBe('246810');
+  });
+
+  it('opens nothing when the code is accepted after the page was left', async () => {
+    let answer!: (r: ReturnType<typeof ok>) => void;
+    h.replies['my/verifyCode'] = () => new Promise((r) => (answer = r));
+    type('Verification Code', '246810');
+    fireEvent.click(button('Next'));
+    await advance();
+    const left = h.stack.pages.length - 1;
+    act(() => void h.stack.handleBack());
+    answer(ok());
+    await advance();
+    expect(h.stack.pages).toHaveLength(left);
   });
 
   it('stays as it was when the code is refused', async () => {

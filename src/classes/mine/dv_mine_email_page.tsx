@@ -5,6 +5,7 @@ import { NormalButton } from '../../common/custom/dv_normalbutton';
 import { DvLine } from '../../common/widget/dv_line';
 import { useS } from '../../generated/l10n';
 import { Navigator } from '../../routers/navigator';
+import { usePageLife } from '../../utils/device/page_life';
 import { NetWorkManager } from '../../utils/network/net_work_manager';
 import { DvTool } from '../../utils/tool/dv_tool';
 import { UserManager } from '../../utils/userinfo/user_manager';
@@ -39,6 +40,7 @@ export function storedUniqueId(): string {
 export function DvMineEmailPage(_props: { arguments?: unknown }) {
   const s = useS();
   const base = useBaseWidgetState({ initialRefresh: false });
+  const page = usePageLife();
   const [account] = useState(() => UserManager.getAccount() ?? '');
   const [code, setCode] = useState('');
 
@@ -54,7 +56,8 @@ export function DvMineEmailPage(_props: { arguments?: unknown }) {
       (success) => {
         base.isBusy = false;
         base.dismissLoading();
-        if (success) void Navigator.pushNamed('/mineModifyEmail', entered);
+        // A user who went back meanwhile gets no page pushed over the one they went to.
+        if (success && page.isShown()) void Navigator.pushNamed('/mineModifyEmail', entered);
       },
     );
   };

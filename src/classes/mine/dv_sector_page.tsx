@@ -12,6 +12,7 @@ import { DvLockListModel } from '../../models/lock/dv_lock_list_model';
 import { DvPowerSaverListModel } from '../../models/power/dv_power_saver_list_model';
 import { NxLock } from '../../nxlock_bridge/nxlock/nxlock';
 import { usePageRoute } from '../../routers/navigator';
+import { sdkCall } from '../../utils/device/sdk_call';
 import { NetWorkManager } from '../../utils/network/net_work_manager';
 import { DvCustomDialog } from '../../utils/toast/dv_dialog';
 import { DvToast } from '../../utils/toast/dv_toast';
@@ -188,17 +189,18 @@ export function DvSectorPage({ arguments: argument }: { arguments?: DvSectorPage
       if (base.isBusy) return;
       base.isBusy = true;
       base.showLoading();
-      NxLock.setHotelCardSector(
-        sector,
-        setUp.lockData,
-        () => _updateSectorForDeviceRequest(sector),
-        (error) => {
-          base.isBusy = false;
-          // The freeze-mode error is an alert, which would leave the spinner up.
-          base.dismissLoading();
-          DvToast.showNxlockError(error);
-        },
-      );
+      void sdkCall((ok, fail) =>
+        NxLock.setHotelCardSector(sector, setUp.lockData, () => ok(), fail),
+      ).then((written) => {
+        if (written.ok) {
+          _updateSectorForDeviceRequest(sector);
+          return;
+        }
+        base.isBusy = false;
+        // The freeze-mode error is an alert, which would leave the spinner up.
+        base.dismissLoading();
+        DvToast.showNxlockError(written.error);
+      });
     });
   };
 

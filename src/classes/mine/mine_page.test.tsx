@@ -30,7 +30,7 @@ describe('the tab', () => {
   it('shows who is signed in and the seven rows, and asks for the package once', async () => {
     await advance();
     expect(screen.getByRole('heading', { name: 'Me' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByText('Doravo Demo Hotel')).toBeInTheDocument();
     expect(screen.getByText(ACCOUNT)).toBeInTheDocument();
     const titles = [...document.querySelectorAll('.dv-list-item__title')].map((t) => t.textContent);

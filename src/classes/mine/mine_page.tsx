@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { BaseListItem } from '../../common/basewidget/base_list_item';
-import { BaseWidget, useBaseWidgetState } from '../../common/baseWidget/old_base_widget';
+import { BaseWidget, useBaseWidgetState } from '../../common/mine_base_widget/old_base_widget';
 import { DvText } from '../../common/custom/dv_text';
 import { DvInkwell } from '../../common/widget/dv_inkwell';
 import { DvLine } from '../../common/widget/dv_line';

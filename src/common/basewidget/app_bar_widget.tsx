@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DvColors } from '../../config/dv_colors';
 import { AppStatusHeight } from '../../config/dv_globalconfig';
+import { useS } from '../../generated/l10n';
 import { hasPageStack, Navigator } from '../../routers/navigator';
 
 /** The app bar's height below the status bar. */
@@ -32,6 +33,7 @@ export function AppBarWidget({
   elevated = true,
   backgroundColor = DvColors.white,
 }: AppBarWidgetProps) {
+  const s = useS();
   return (
     <header
       className="dv-app-bar"
@@ -47,7 +49,7 @@ export function AppBarWidget({
             <button
               type="button"
               className="dv-app-bar__back"
-              aria-label="back"
+              aria-label={s.Back}
               onClick={() => (backAction ? backAction() : popPage())}
             >
               <BackArrow />

@@ -7,7 +7,7 @@ import { DvToast } from '../../utils/toast/dv_toast';
 import {
   BaseWidget as OldBaseWidget,
   useBaseWidgetState as useOldBaseWidgetState,
-} from '../baseWidget/old_base_widget';
+} from '../mine_base_widget/old_base_widget';
 import { DvRefreshTool } from '../widget/dv_refresh_tool';
 import { BaseWidget, KeepAliveContext, useBaseWidgetState } from './base_widget';
 
@@ -34,7 +34,7 @@ function open(page: ReactElement): Promise<unknown> {
   return closed;
 }
 
-const back = () => screen.getByRole('button', { name: 'back' });
+const back = () => screen.getByRole('button', { name: 'Back' });
 
 describe('BaseWidget', () => {
   it('closes the page from the back arrow, also with no title', async () => {
@@ -195,7 +195,7 @@ describe('the older base page', () => {
       </OldBaseWidget>,
     );
     expect(screen.getByRole('heading')).toHaveTextContent('Me');
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('closes the page from its back arrow', async () => {

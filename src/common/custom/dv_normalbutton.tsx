@@ -19,6 +19,8 @@ export interface NormalButtonProps {
   /** The same as `borderAll`, by the name the device screens give it. */
   border?: boolean;
   shadow?: boolean;
+  /** The title may take a second line, for a fixed width that one line would cut. */
+  twoLines?: boolean;
 }
 
 /** The main button of a page. */
@@ -35,6 +37,7 @@ export function NormalButton({
   borderAll = false,
   border = false,
   shadow = false,
+  twoLines = false,
 }: NormalButtonProps) {
   return (
     <button
@@ -55,7 +58,15 @@ export function NormalButton({
         fontSize,
       }}
     >
-      <span className="dv-normal-button__title">{title}</span>
+      <span
+        className={
+          twoLines
+            ? 'dv-normal-button__title dv-normal-button__title--two-lines'
+            : 'dv-normal-button__title'
+        }
+      >
+        {title}
+      </span>
     </button>
   );
 }

@@ -228,7 +228,7 @@ export function DvTextField(props: DvTextFieldProps) {
           }
         />
       </div>
-      <DvInkwell onTap={clear} className="dv-textfield__clear-tap">
+      <DvInkwell onTap={clear} className="dv-textfield__clear-tap" label={s.ClearText}>
         <ClearGlyph size={showClear ? 18 : 0.01} />
       </DvInkwell>
     </div>

@@ -12,6 +12,6 @@ describe('DvSearchAppBar', () => {
     expect(onChange).toHaveBeenLastCalledWith('101');
     fireEvent.click(screen.getByText('Cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -94,6 +94,16 @@ export function nameFor(kind: keyof typeof NAME_PREFIX, mac: string): string {
   return NAME_PREFIX[kind] + mac.replace(/:/g, '').slice(-6);
 }
 
+/**
+ * The advertised name of a new device waiting to be added: its kind's prefix, the MAC's kind
+ * byte and the MAC's last two bytes. Seeded devices carry "00" where this carries "05", so no
+ * scan shows a new device under the name of one the hotel already has.
+ */
+export function nearbyNameFor(kind: keyof typeof NAME_PREFIX, mac: string): string {
+  const hex = mac.replace(/:/g, '');
+  return NAME_PREFIX[kind] + hex.slice(4, 6) + hex.slice(-4);
+}
+
 /** The lock id of a regular building-1 room (floors 1 to 6, rooms 1 to 20). */
 export function lockIdFor(floor: number, room: number): number {
   return (floor - 1) * 20 + room;
@@ -567,7 +577,7 @@ function seedNearby(): NearbyNewDevice[] {
   ): NearbyNewDevice => ({
     kind,
     mac,
-    name: nameFor(kind, mac),
+    name: nearbyNameFor(kind, mac),
     rssi,
     version,
   });

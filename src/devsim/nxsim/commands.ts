@@ -35,8 +35,18 @@ export interface SimContext {
   adoptUnknownLockData: boolean;
   now(): number;
   nextUniqueId(): number;
-  /** A gateway took its set-up under this name (development hook: the name only, no secret). */
-  reportGatewaySetUp(gatewayName: string): void;
+  /** A gateway took its set-up (development hook: what a gateway tells its server, no secret). */
+  reportGatewaySetUp(report: GatewaySetUpReport): void;
+}
+
+/** What a gateway that took its set-up tells its server: no password, no token. */
+export interface GatewaySetUpReport {
+  /** The name it was given. */
+  gatewayName: string;
+  /** Its network MAC. */
+  gatewayMac: string;
+  /** The account id it was given. */
+  nxlockUid: number;
 }
 
 /** Whom a command talks to, or why it cannot be reached (a slow failure waits for a time-out). */
@@ -220,6 +230,11 @@ function lockCommand(
   };
 }
 
+/** A new lock data text, carrying what the device reports in it (its name and battery). */
+function lockDataOf(lock: SimLock): string {
+  return issueLockData(lock.mac, lock.kind, undefined, { name: lock.name, battery: lock.battery });
+}
+
 function addRecord(lock: SimLock, recordType: number, ctx: SimContext): void {
   lock.records.push({
     recordType,
@@ -253,7 +268,7 @@ function initLock(): SimCommand {
       const floorNumber = args.int('floorNumber');
       args.optionalText('clientPara');
       lock.isInited = true;
-      lock.lockData = issueLockData(lock.mac, lock.kind);
+      lock.lockData = lockDataOf(lock);
       lock.validLockData = [lock.lockData];
       lock.hotelInfo = hotelInfo;
       lock.buildingNumber = buildingNumber;
@@ -376,7 +391,11 @@ function initGateway(): SimCommand {
         serverIp: args.text('serverIp'),
         serverPort: port,
       });
-      ctx.reportGatewaySetUp(args.text('gatewayName'));
+      ctx.reportGatewaySetUp({
+        gatewayName: args.text('gatewayName'),
+        gatewayMac: gateway.mac,
+        nxlockUid: uid,
+      });
       return ok({
         modelNum: gateway.modelNum,
         hardwareRevision: gateway.hardwareRevision,
@@ -435,7 +454,7 @@ export const SIM_COMMANDS: Record<string, SimCommand> = {
   setLockRemoteUnlockSwitchState: lockCommand('map', (lock, args) => {
     lock.remoteUnlock = args!.flag('isOn');
     // The lock data records the switch, so a new text comes back; the old one still works.
-    lock.lockData = issueLockData(lock.mac, lock.kind);
+    lock.lockData = lockDataOf(lock);
     lock.validLockData.push(lock.lockData);
     return { lockData: lock.lockData };
   }),

@@ -16,6 +16,7 @@ import {
   NxPowerSaverWorkType,
 } from '../../nxlock_bridge/nxlock/nxlock';
 import { bridgeOnFreshPort } from '../../nxlock_bridge/nx_test_support';
+import { readLockData } from '../demo_hotel/lock_data';
 import { DEMO_IDS, macFor, NEARBY } from '../demo_hotel/seed';
 import { DEMO_WIFI_PASSWORD, NxSimulator, REDACTED, type SimLock } from '.';
 
@@ -61,6 +62,17 @@ function exchange(
   vi.advanceTimersByTime(ms);
   return { ok, fail };
 }
+
+/** The initialisation of the new lock nearby, as the add chain sends it. */
+const newLockInit = (change: { hotelInfo?: string; floorNumber?: number; lockName?: string }) => ({
+  lockMac: NEW_LOCK,
+  lockVersion: '{}',
+  lockName: 'NXL_NEW',
+  hotelInfo: 'H',
+  buildingNumber: 1,
+  floorNumber: 1,
+  ...change,
+});
 
 const connectGateway = () => sim.updateDevice(GATEWAY, { connected: true });
 const setUpMap = () => ({
@@ -454,7 +466,7 @@ describe('the simulated SDK as a phone would see it', () => {
     expect(ok).toHaveLength(1);
   });
 
-  it('tells the set-up listeners the name of a gateway that took its set-up, and nothing else', async () => {
+  it('tells the set-up listeners the MAC, the name and the account id of a gateway that took its set-up, and nothing else', async () => {
     const heard: unknown[][] = [];
     let release!: () => void;
     const stop = sim.onGatewaySetUp((...args) => {
@@ -467,7 +479,7 @@ describe('the simulated SDK as a phone would see it', () => {
     const done: unknown[] = [];
     NxGateway.init(setUpMap(), (result) => done.push(result));
     vi.advanceTimersByTime(2_000);
-    expect(heard).toEqual([['Lobby']]);
+    expect(heard).toEqual([[{ gatewayName: 'Lobby', gatewayMac: GATEWAY, nxlockUid: 1042 }]]);
     // The answer waits until the listener has passed the name on.
     expect(done).toEqual([]);
     release();
@@ -517,14 +529,7 @@ describe('the simulated SDK as a phone would see it', () => {
   });
 
   it('keeps lock data and the hotel text out of its command log', () => {
-    const init = {
-      lockMac: NEW_LOCK,
-      lockVersion: '{}',
-      lockName: 'NXL_NEW',
-      hotelInfo: 'HOTEL-SECRET',
-      buildingNumber: 1,
-      floorNumber: 2,
-    };
+    const init = newLockInit({ hotelInfo: 'HOTEL-SECRET', floorNumber: 2 });
     const { ok } = exchange((o, f) => NxLock.initLock(init, o, f));
     const lockData = ok[0][0] as string;
     exchange((o, f) => NxLock.getLockPower(lockData, o, f));
@@ -536,6 +541,19 @@ describe('the simulated SDK as a phone would see it', () => {
     expect(JSON.stringify(entries)).not.toContain(lockData);
     expect(entries[0].argument).toMatchObject({ hotelInfo: REDACTED, lockName: 'NXL_NEW' });
     expect(entries[2].argument).toEqual({ sector: '1,2', lockData: REDACTED });
+  });
+
+  it('puts its name and battery level into the lock data it issues, as a server reads them', () => {
+    sim.updateDevice(NEW_LOCK, { name: 'NXL_050001', battery: 37 });
+    const init = newLockInit({ lockName: 'NXL_050001' });
+    const { ok } = exchange((o, f) => NxLock.initLock(init, o, f));
+    const issued = ok[0][0] as string;
+    expect(readLockData(issued)).toMatchObject({ mac: NEW_LOCK, name: 'NXL_050001', battery: 37 });
+    sim.updateDevice(NEW_LOCK, { battery: 35 });
+    const { ok: switched } = exchange((o, f) =>
+      NxLock.setLockRemoteUnlockSwitchState(true, issued, o, f),
+    );
+    expect(readLockData(switched[0][0] as string)?.battery).toBe(35);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   messageFor,
   SIM_COMMANDS,
   SimFailure,
+  type GatewaySetUpReport,
   type SimContext,
   type SimReach,
   type SimReply,
@@ -80,6 +81,30 @@ export interface NxSimulatorOptions {
   timing?: Partial<SimTiming>;
 }
 
+/** The world apart from what a page's SDK session holds alone (scans, forced outcomes, the log). */
+export interface SimWorldState {
+  devices: SimDevice[];
+  /** Devices taken out: their lock data finds nothing nearby. */
+  removedMacs: string[];
+  /** The last id a command's answer gave out. */
+  uniqueId: number;
+}
+
+/**
+ * Keeps the simulator's world one with a world held elsewhere (world_link.ts). Commands that
+ * reach devices wait for `refresh`; every change is handed to `changed`, and a command's answer
+ * waits for what that returns, so whoever hears the answer finds the change already kept.
+ */
+export interface SimWorldLink {
+  refresh(): Promise<void>;
+  changed(): Promise<unknown> | undefined;
+  /** Once every change handed over so far is kept (or given up on). */
+  settled(): Promise<void>;
+}
+
+/** Commands that reach no device: they need no look at the world first. */
+const WORLD_FREE = new Set(['getBluetoothState', 'stopScanLock', 'stopScanGateway']);
+
 type ScanKind = 'lock' | 'gateway';
 type Subscriber = {
   onEvent: (event: unknown) => void;
@@ -111,7 +136,7 @@ function shift<T>(map: Map<string, T[]>, key: string): T | undefined {
  */
 export class NxSimulator implements NxChannelsPort {
   private devicesList: SimDevice[] = [];
-  private removedMacs = new Set<string>();
+  private readonly removedMacs = new Set<string>();
   private bluetoothState: SimBluetooth = 'on';
   private timing: SimTiming;
   private adopt: boolean;
@@ -126,16 +151,22 @@ export class NxSimulator implements NxChannelsPort {
   private readonly subscribers = new Set<Subscriber>();
   private forcedFailures = new Map<string, { code: number; message?: string }[]>();
   private forcedDelays = new Map<string, number[]>();
+  private forcedAnswers = new Map<string, Record<string, unknown>[]>();
   private log: SimLogEntry[] = [];
   private seq = 0;
   private uniqueId = 1000;
   private scans: Partial<Record<ScanKind, { timer: ReturnType<typeof setTimeout> }>> = {};
-  private readonly setUpListeners = new Set<(gatewayName: string) => Promise<unknown> | void>();
+  private readonly setUpListeners = new Set<
+    (report: GatewaySetUpReport) => Promise<unknown> | void
+  >();
   /** What the set-up listeners are still doing for the answer being made. */
   private reports: Promise<unknown>[] = [];
   /** Counts resets: an answer that waited across one is not given. */
   private generation = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private link: SimWorldLink | null = null;
+  /** Commands of a linked world are taken in the order they came, each once the world is in. */
+  private accepting: Promise<void> = Promise.resolve();
 
   constructor(options: NxSimulatorOptions = {}) {
     this.timing = { ...DEFAULT_TIMING, ...options.timing };
@@ -157,7 +188,16 @@ export class NxSimulator implements NxChannelsPort {
       outcome: 'pending',
     };
     this.log.push(entry);
-    this.accept(entry, argument);
+    const link = this.link;
+    if (!link) {
+      this.accept(entry, argument);
+      return Promise.resolve(null);
+    }
+    const look = WORLD_FREE.has(method) ? null : () => link.refresh();
+    this.accepting = this.accepting
+      .then(look)
+      .catch(() => {})
+      .then(() => this.accept(entry, argument));
     return Promise.resolve(null);
   }
 
@@ -196,9 +236,11 @@ export class NxSimulator implements NxChannelsPort {
     this.bluetoothState = 'on';
     this.forcedFailures.clear();
     this.forcedDelays.clear();
+    this.forcedAnswers.clear();
     this.log = [];
     this.removedMacs.clear();
     this.devicesList = options.devices === 'default' ? defaultDevices() : [];
+    this.noteChange();
   }
 
   setBluetooth(state: SimBluetooth): void {
@@ -212,6 +254,7 @@ export class NxSimulator implements NxChannelsPort {
     this.devicesList.forEach((d) => {
       if (d.kind === 'gateway') d.connected = false;
     });
+    this.noteChange();
   }
 
   get bluetooth(): SimBluetooth {
@@ -223,6 +266,7 @@ export class NxSimulator implements NxChannelsPort {
     const device = makeDevice(setup);
     this.devicesList.push(device);
     this.removedMacs.delete(device.mac);
+    this.noteChange();
     return snapshotOf(device);
   }
 
@@ -232,18 +276,21 @@ export class NxSimulator implements NxChannelsPort {
     if (change.rssi !== undefined) device.rssi = change.rssi;
     if (change.inRange !== undefined) device.inRange = change.inRange;
     if (!device.inRange && device.kind === 'gateway') device.connected = false;
+    this.noteChange();
   }
 
   /** Changes a device's state (battery, clock, switches, a gateway's networks, ...). */
   updateDevice(mac: string, change: SimDeviceChange): SimDeviceSnapshot {
     const device = this.require(mac);
     Object.assign(device, change);
+    this.noteChange();
     return snapshotOf(device);
   }
 
   removeDevice(mac: string): void {
     this.devicesList = this.devicesList.filter((d) => d.mac !== mac);
     this.removedMacs.add(mac);
+    this.noteChange();
   }
 
   device(mac: string): SimDeviceSnapshot | undefined {
@@ -260,6 +307,16 @@ export class NxSimulator implements NxChannelsPort {
     const list = this.forcedFailures.get(command) ?? [];
     list.push({ code, message });
     this.forcedFailures.set(command, list);
+  }
+
+  /**
+   * The next invocation of `command` succeeds with exactly `data` (after its usual delay), the
+   * device left as it was: for answers no real device should give.
+   */
+  answerNext(command: string, data: Record<string, unknown>): void {
+    const list = this.forcedAnswers.get(command) ?? [];
+    list.push(data);
+    this.forcedAnswers.set(command, list);
   }
 
   /** The next invocation of `command` answers after `ms`; `Infinity` means it never answers. */
@@ -302,21 +359,68 @@ export class NxSimulator implements NxChannelsPort {
     const device = this.require(mac);
     if (device.kind === 'gateway') throw new Error(`${mac} is a gateway`);
     device.recordsText = text;
+    this.noteChange();
   }
 
   /**
-   * Development hook: told the name of every gateway that takes its set-up (nothing else, no
-   * password), so a development back end can learn of it as the real server would from the
-   * gateway itself. The gateway's answer waits (up to `REPORT_WAIT_MS`) for what the listener
-   * returns, so the back end knows the gateway before the app asks for it.
+   * Development hook: told of every gateway that takes its set-up (its MAC, its new name and the
+   * account id it was given; no password), so a development back end can learn of it as the real
+   * server would from the gateway itself. The gateway's answer waits (up to `REPORT_WAIT_MS`) for
+   * what the listener returns, so the back end knows the gateway before the app asks for it.
    */
-  onGatewaySetUp(listener: (gatewayName: string) => Promise<unknown> | void): () => void {
+  onGatewaySetUp(listener: (report: GatewaySetUpReport) => Promise<unknown> | void): () => void {
     this.setUpListeners.add(listener);
     return () => this.setUpListeners.delete(listener);
   }
 
   setOptions(options: Pick<NxSimulatorOptions, 'adoptUnknownLockData'>): void {
     if (options.adoptUnknownLockData !== undefined) this.adopt = options.adoptUnknownLockData;
+  }
+
+  /** A copy of the world: its devices (networks with their passwords), removals and counters. */
+  worldState(): SimWorldState {
+    return {
+      devices: structuredClone(this.devicesList),
+      removedMacs: [...this.removedMacs],
+      uniqueId: this.uniqueId,
+    };
+  }
+
+  /**
+   * The world becomes `state`. A device kept in both is changed in place, so a command under
+   * way to it still reaches it; a gateway keeps this SDK's connection to it (a connection is
+   * the phone's, not the world's).
+   */
+  restoreWorld(state: SimWorldState): void {
+    const mine = new Map(this.devicesList.map((d) => [d.mac, d]));
+    const devices = state.devices.map((incoming) => {
+      const copy = structuredClone(incoming);
+      const kept = mine.get(incoming.mac);
+      if (copy.kind === 'gateway') {
+        copy.connected = kept?.kind === 'gateway' ? kept.connected : false;
+      }
+      if (!kept || kept.kind !== copy.kind) return copy;
+      const fields = kept as unknown as Record<string, unknown>;
+      Object.keys(fields).forEach((key) => delete fields[key]);
+      return Object.assign(kept, copy);
+    });
+    // In place: a command under way holds these very lists.
+    this.devicesList.splice(0, this.devicesList.length, ...devices);
+    this.removedMacs.clear();
+    state.removedMacs.forEach((mac) => this.removedMacs.add(mac));
+    this.uniqueId = Math.max(this.uniqueId, state.uniqueId);
+  }
+
+  /** Keeps this world one with another from now on; resolves once the first look is done. */
+  linkWorld(link: SimWorldLink): Promise<void> {
+    this.link = link;
+    this.accepting = this.accepting.then(() => link.refresh()).catch(() => {});
+    return this.accepting;
+  }
+
+  /** Once the changes made so far are kept by the linked world; at once when there is none. */
+  worldKept(): Promise<void> {
+    return this.link?.settled() ?? Promise.resolve();
   }
 
   commandLog(): SimLogEntry[] {
@@ -396,6 +500,11 @@ export class NxSimulator implements NxChannelsPort {
       this.later(delay ?? t.answerMs, entry, () => forced, true);
       return;
     }
+    const answered = shift(this.forcedAnswers, command);
+    if (answered) {
+      this.later(delay ?? t.answerMs, entry, () => ({ data: answered }), true);
+      return;
+    }
     const ctx = this.context();
     let reach: SimReach;
     try {
@@ -455,6 +564,8 @@ export class NxSimulator implements NxChannelsPort {
     const family = SIM_COMMANDS[entry.command]?.family ?? 'lock';
     this.schedule(ms, () => {
       const reply = answer();
+      const kept = this.link?.changed();
+      if (kept) this.reports.push(kept);
       const reports = this.reports.splice(0);
       if (reports.length === 0) {
         deliver(reply);
@@ -583,6 +694,11 @@ export class NxSimulator implements NxChannelsPort {
     });
   }
 
+  /** A change made from the control surface goes to the linked world too; nobody waits for it. */
+  private noteChange(): void {
+    void this.link?.changed();
+  }
+
   private context(): SimContext {
     return {
       devices: this.devicesList,
@@ -590,10 +706,10 @@ export class NxSimulator implements NxChannelsPort {
       adoptUnknownLockData: this.adopt,
       now: () => Date.now(),
       nextUniqueId: () => (this.uniqueId += 1),
-      reportGatewaySetUp: (gatewayName) => {
+      reportGatewaySetUp: (report) => {
         this.setUpListeners.forEach((listener) => {
           try {
-            const done = listener(gatewayName);
+            const done = listener({ ...report });
             if (done) this.reports.push(done);
           } catch {
             // A listener's trouble is not the gateway's: the set-up still answers.

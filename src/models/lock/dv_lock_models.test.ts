@@ -115,6 +115,7 @@ describe('DvLockDeatilModel', () => {
     ['0: on', { autoLockTime: 0 }, { autoLockOn: true, autoLockTime: 0 }],
     ['5: on', { autoLockTime: 5 }, { autoLockOn: true, autoLockTime: 5 }],
     ['absent: off', {}, { autoLockOn: false, autoLockTime: -1 }],
+    ['null: off, as absent', { autoLockTime: null }, { autoLockOn: false, autoLockTime: -1 }],
   ])('auto-lock time %s', (_name, reply, expected) => {
     expect(DvLockDeatilModel.fromJson(reply)).toMatchObject(expected);
   });

@@ -59,12 +59,12 @@ describe('DvPowerSaverListModel.fromJson', () => {
   });
 
   it.each([
-    ['doorLockMac null keeps nothing', { doorLockMac: null }, 'doorLockMac', undefined],
+    ['doorLockMac null gives the empty text, as absent', { doorLockMac: null }, 'doorLockMac', ''],
     [
-      'newDoorLockAlias null keeps nothing',
+      'newDoorLockAlias null gives the empty text, as absent',
       { newDoorLockAlias: null },
       'newDoorLockAlias',
-      undefined,
+      '',
     ],
     [
       'newDoorLockBuildingNumber null gives 0',

@@ -54,6 +54,8 @@ interface QueueEntry {
   callback_success?: NxSuccessSlot;
   callback_progress?: (...values: never[]) => void;
   callback_fail?: NxFailSlot;
+  /** Its caller stopped waiting: a later command of the same name drops it. */
+  retired?: boolean;
 }
 
 /** The caller's map for `initLock`; sent as given. */
@@ -166,6 +168,10 @@ export class NxLock {
       NxLock._commandQueue = NxLock._commandQueue.filter((e) => !START_SCANS.includes(e.command));
     }
     if (!STOP_SCANS.includes(command)) {
+      // An entry whose caller gave up would take this command's answer and leave it unheard.
+      NxLock._commandQueue = NxLock._commandQueue.filter(
+        (e) => !(e.retired === true && e.command === command),
+      );
       NxLock._commandQueue.push({
         command,
         callback_success: success,
@@ -179,6 +185,16 @@ export class NxLock {
     } catch {
       // A channel that throws at once is treated like one that never answers.
     }
+  }
+
+  /**
+   * The caller of the entries holding `callback` (as success or failure) stopped waiting. They
+   * still hear an answer that comes before the next command of their name, which drops them.
+   */
+  static retire(callback: unknown): void {
+    NxLock._commandQueue.forEach((e) => {
+      if (e.callback_fail === callback || e.callback_success === callback) e.retired = true;
+    });
   }
 
   /** Names of the commands waiting for a result, oldest first (for diagnostics and tests). */

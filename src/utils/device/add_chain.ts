@@ -82,7 +82,12 @@ export async function runAddChain<R>(
     floorNumber: kind.place.floorNumber,
   };
 
-  const init = await sdkCall<string | undefined>((ok, fail) => NxLock.initLock(map, ok, fail));
+  const init = await sdkCall<string | undefined>((ok, fail) => NxLock.initLock(map, ok, fail), {
+    // The chain has given up on it, so nobody registers it: it is reset to be added again.
+    onLateSuccess: (lockData) => {
+      if (lockData) void sdkCall((ok, fail) => NxLock.resetLock(lockData, ok, fail));
+    },
+  });
   if (!init.ok || !init.value) {
     // The freeze-mode alert would leave the spinner up behind it.
     DvToast.dismissLoding();

@@ -1,6 +1,6 @@
-import { createElement } from 'react';
+import { createElement, useRef } from 'react';
 import { S } from '../../generated/l10n';
-import { DeleteDialog, showAppDialog } from '../toast/dv_dialog';
+import { DeleteDialog, showAppDialog, type DialogHandle } from '../toast/dv_dialog';
 
 /**
  * A two-button confirmation as a promise, the look of `DvCustomDialog.alertCustomDialog`:
@@ -31,4 +31,17 @@ export function askToConfirm(
       }),
     );
   });
+}
+
+/**
+ * One question at a time for a page that asks before a change of its own: `ask(show)` opens the
+ * dialog that `show` returns unless the one it opened last is still open, so a quick second tap
+ * on the button that asks opens no second dialog (whose OK would run the change again).
+ */
+export function useOneQuestion(): (show: () => DialogHandle) => void {
+  const open = useRef<DialogHandle | null>(null);
+  return (show) => {
+    if (open.current?.isOpen) return;
+    open.current = show();
+  };
 }

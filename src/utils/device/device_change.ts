@@ -13,7 +13,7 @@ export interface BusyMark {
 }
 
 export interface DeviceChange<V> {
-  /** Taps while a run is under way are ignored; set once the steps have answered. */
+  /** Taps while a run is under way are ignored; held from the tap to the run's end. */
   busy: BusyMark;
   /** The Bluetooth gate and the confirmation, in the order the page asks them; `['gate']` if not given. */
   steps?: readonly ChangeStep[];
@@ -35,6 +35,17 @@ export interface DeviceChange<V> {
   apply: (value: V, data: NetData) => void;
 }
 
+/** Runs whose loading overlay is up (there is one overlay for the whole app). */
+let overlaysUp = 0;
+
+/**
+ * True while a run has its own loading overlay up. Before that (the gate, the confirmation) an
+ * overlay on screen is someone else's, for whoever showed it to take down.
+ */
+export function changeOverlayUp(): boolean {
+  return overlaysUp > 0;
+}
+
 export type ChangeOutcome =
   'done' | 'busy' | 'cancelled' | 'bluetoothOff' | 'sdkFailed' | 'postFailed';
 
@@ -46,19 +57,24 @@ export type ChangeOutcome =
 export async function runDeviceChange<V = void>(change: DeviceChange<V>): Promise<ChangeOutcome> {
   const { busy } = change;
   if (busy.isBusy) return 'busy';
-  for (const step of change.steps ?? ['gate']) {
-    if (step === 'gate') {
-      if (!(await passBluetoothGate())) return 'bluetoothOff';
-    } else if (!(await (change.confirm?.() ?? Promise.resolve(true)))) {
-      return 'cancelled';
-    }
-    // A second tap may have passed the same steps while this one waited for them.
-    if (busy.isBusy) return 'busy';
-  }
+  // Owned from the tap on: a second tap while this run waits for the gate or the confirmation
+  // must neither open a second dialog nor send a second command.
   busy.isBusy = true;
+  let showsOverlay = false;
   try {
+    for (const step of change.steps ?? ['gate']) {
+      if (step === 'gate') {
+        if (!(await passBluetoothGate())) return 'bluetoothOff';
+      } else if (!(await (change.confirm?.() ?? Promise.resolve(true)))) {
+        return 'cancelled';
+      }
+    }
     const overlay = change.overlay ?? 'blocking';
-    if (overlay !== 'none') DvToast.showLoding({ userInteractions: overlay === 'pass' });
+    if (overlay !== 'none') {
+      DvToast.showLoding({ userInteractions: overlay === 'pass' });
+      showsOverlay = true;
+      overlaysUp += 1;
+    }
 
     let value = undefined as V;
     if (change.sdk) {
@@ -90,6 +106,7 @@ export async function runDeviceChange<V = void>(change: DeviceChange<V>): Promis
     change.apply(value, data);
     return 'done';
   } finally {
+    if (showsOverlay) overlaysUp -= 1;
     busy.isBusy = false;
   }
 }

@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { readListPage } from '../../api/api_reading';
 import type { SimLock } from '../../devsim/nxsim';
@@ -137,6 +138,38 @@ describe('the device-change runner', () => {
     expect(await settle(first.run)).toBe('done');
     expect(h.sim.commandLog().filter((c) => c.command === 'setLockConfig')).toHaveLength(1);
   });
+
+  it.each([
+    ['its Bluetooth gate', ['gate', 'confirm'], 'getBluetoothState'],
+    ['its confirmation', ['gate', 'confirm'], null],
+    ['its confirmation, asked before the gate', ['confirm', 'gate'], null],
+  ] as const)(
+    'owns the busy mark from the tap: a tap while a run waits for %s opens nothing and sends nothing',
+    async (_label, steps, held) => {
+      const lock = initedLock();
+      if (held) h.sim.delayNext(held, 1000);
+      const busy = { isBusy: false };
+      const tap = () =>
+        runDeviceChange({
+          busy,
+          steps,
+          confirm: () => askToConfirm('', 'Continue to delete lock?'),
+          sdk: () => sdkCall((done, fail) => NxLock.resetLock(lock.lockData!, done, fail)),
+          apply: () => {},
+        });
+      const first = tap();
+      await advance(20);
+      expect(await settle(tap())).toBe('busy');
+      await advance(1000);
+      expect(screen.getAllByText('Continue to delete lock?')).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      expect(await settle(first)).toBe('done');
+      const sent = h.sim.commandLog().map((c) => c.command);
+      expect(sent.filter((c) => c === 'resetLock')).toHaveLength(1);
+      expect(sent.filter((c) => c === 'getBluetoothState')).toHaveLength(1);
+      expect(busy.isBusy).toBe(false);
+    },
+  );
 
   it('asks first and sends nothing when the confirmation is cancelled', async () => {
     const lock = initedLock();

@@ -10,7 +10,7 @@ export interface Exclusive {
 
 /**
  * One change at a time, from the tap to its very end, the page's own waits, dialogs and
- * fallbacks included (the runner's busy mark covers only its own steps):
+ * fallbacks included (the runner's busy mark covers only its own run):
  *
  *   const change = useExclusive(base);
  *   const onTap = () => change.run(async () => { ...; await runDeviceChange({ busy: base, ... }); });

@@ -3,6 +3,7 @@ import { NxLock, type NxLockScanModel } from '../../nxlock_bridge/nxlock/nxlock'
 import { DvBlueTool } from '../tool/dv_blue_tool';
 import { runAddChain, type AddChainKind } from './add_chain';
 import { useAppLifecycle } from './app_lifecycle';
+import { usePageLife, type PageLife } from './page_life';
 import { ScanList, type ScanListKind } from './scan_list';
 
 export interface NearbyScan {
@@ -66,16 +67,18 @@ export interface NearbyAdd {
 /**
  * A nearby-devices page of an add flow: its scan, and the add chain of a tapped device, of the
  * kind that `kindOf` makes for it (nothing: the page cannot add, e.g. without its argument).
+ * `page` is the page's life: the added page opens only while the page is still shown.
  */
 export function useNearbyAdd<R>(
   scanKind: ScanListKind,
-  kindOf: (advert: NxLockScanModel) => AddChainKind<R> | null,
+  kindOf: (advert: NxLockScanModel, page: PageLife) => AddChainKind<R> | null,
 ): NearbyAdd {
   const scan = useNearbyScan(scanKind);
+  const page = usePageLife();
   const adding = useRef(false);
   const tap = async (advert: NxLockScanModel) => {
     if (advert.isInited === true || adding.current) return;
-    const kind = kindOf(advert);
+    const kind = kindOf(advert, page);
     if (!kind) return;
     adding.current = true;
     scan.stop();

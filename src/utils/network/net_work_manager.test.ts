@@ -282,11 +282,17 @@ describe('the reply', () => {
     },
   );
 
-  it('shows the failure text, never a blank toast, for a refusal without words', async () => {
-    replyWith(envelope(-1, null, ''));
-    await net.requestHttp('x', 'post', null, recorder().callback, true);
-    expect(events).toEqual(['callback:false', 'toast:Operation Failed. Please try again.']);
-  });
+  it.each([
+    ['a refusal', -1, 'toast'],
+    ['an invalid token', -4, 'alert'],
+  ])(
+    'for %s without words (%i), the %s shows the failure text, never a blank',
+    async (_name, code, shown) => {
+      replyWith(envelope(code, null, ''));
+      await net.requestHttp('x', 'post', null, recorder().callback, true);
+      expect(events).toEqual(['callback:false', `${shown}:Operation Failed. Please try again.`]);
+    },
+  );
 
   it('shows nothing for a sign-in from a new device', async () => {
     replyWith(envelope(-1014));

@@ -71,6 +71,25 @@ describe('the overlay shows one thing at a time', () => {
     expect(shownText()).toBe('loading...');
   });
 
+  it.each<[string, () => void, string | null]>([
+    ['still up', () => {}, null],
+    [
+      'shown again by another flow',
+      () => DvToast.showLoding({ userInteractions: false }),
+      'loading...',
+    ],
+    ['replaced by a toast', () => DvToast.showToast('Saved'), 'Saved'],
+  ])(
+    'dismissing a spinner by its mark, when it is %s, leaves only what is not its own',
+    (_name, meanwhile, left) => {
+      DvToast.showLoding();
+      const mine = DvToast.currentLoading();
+      meanwhile();
+      DvToast.dismissLodingOf(mine);
+      expect(shownText()).toBe(left);
+    },
+  );
+
   it('never reads a message as markup', () => {
     DvToast.showToast('<img src=x onerror=alert(1)>');
     expect(overlay().querySelector('img')).toBeNull();

@@ -18,6 +18,8 @@ let touchesPass = true;
 
 let layer: HTMLDivElement | null = null;
 let kind: OverlayKind = 'none';
+/** Counts what the overlay has shown, so that a caller can tell whether a spinner is still its own. */
+let shown = 0;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** The spinner's dots; the style sheet's `.dv-overlay__spinner` turns the ring in as many steps. */
@@ -71,6 +73,7 @@ function render(next: OverlayKind, text: string, place: 'centre' | 'bottom' = 'c
   clearTimeout(hideTimer);
   hideTimer = undefined;
   kind = next;
+  shown += 1;
   el.dataset.kind = next;
   el.replaceChildren(box(next === 'loading' ? [spinner()] : [], text));
   el.style.pointerEvents = touchesPass ? 'none' : 'auto';
@@ -98,6 +101,19 @@ export const DvToast = {
   showLoding({ userInteractions = true }: { userInteractions?: boolean } = {}): void {
     touchesPass = userInteractions;
     render('loading', LOADING_TEXT);
+  },
+
+  /** The spinner up now, for `dismissLodingOf`; null while none is. */
+  currentLoading(): number | null {
+    return kind === 'loading' ? shown : null;
+  },
+
+  /**
+   * Dismisses the spinner only while it is still the one `spinner` names: one that another flow
+   * has shown since, or a toast in its place, is not the caller's to take down.
+   */
+  dismissLodingOf(spinner: number | null): void {
+    if (spinner !== null && spinner === DvToast.currentLoading()) DvToast.dismissLoding();
   },
 
   /**

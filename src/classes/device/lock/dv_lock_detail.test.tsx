@@ -131,6 +131,14 @@ describe('the rows', SCREEN, () => {
     expect(overlayText()).toBeNull();
   });
 
+  it('reads an auto-lock time of null as none: the row is off, and so is the auto-lock page', async () => {
+    await openDetail([4], { autoLockTime: null });
+    expect(screen.queryByText('undefineds')).toBeNull();
+    fireEvent.click(screen.getByText('Auto Lock'));
+    await advance(500);
+    expect(topElement().props.arguments).toMatchObject({ autoLockOn: false, autoLockTime: -1 });
+  });
+
   it('shows only the fixed rows when the detail cannot be loaded', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     h.replies['lock/particulars'] = () => refused('No such lock');
@@ -160,7 +168,7 @@ describe('the rows', SCREEN, () => {
     await openDetail();
     act(() => void h.stack.handleBack());
     expect(h.stack.pages).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await advance();
     expect(h.stack.pages).toHaveLength(1);
   });
@@ -257,6 +265,37 @@ describe('the switches', SCREEN, () => {
     ]);
   });
 
+  it.each([
+    ['never answers', Infinity],
+    ['answers after its wait', 40_000],
+  ])(
+    'when the lock %s: the time-out toast after 30 s, the switch as it was, nothing posted',
+    async (_label, delay) => {
+      const { lock } = await openDetail();
+      h.replies['lock/updateLockSetUp'] = () => ok();
+      h.sim.delayNext('setLockConfig', delay);
+      fireEvent.click(rowSwitch('Lock Sound'));
+      await advance(29_000);
+      expect(overlayText()).toBe('loading...');
+      // The wait starts once the Bluetooth gate has answered.
+      await advance(1100);
+      expect(overlayText()).toMatch(
+        /^Operation Failed\. Please ensure the Lock is within 2 meters/,
+      );
+      await advance(15_000);
+      expect(rowSwitch('Lock Sound')).not.toBeChecked();
+      expect(h.requests('lock/updateLockSetUp')).toEqual([]);
+      expect(h.events).toEqual([]);
+
+      // The next tap hears its own answer, not the one the first tap gave up on.
+      fireEvent.click(rowSwitch('Lock Sound'));
+      await advance(1000);
+      expect((h.sim.device(lock.mac) as SimLock).switches[0]).toBe(true);
+      expect(h.requests('lock/updateLockSetUp')).toHaveLength(1);
+      expect(rowSwitch('Lock Sound')).toBeChecked();
+    },
+  );
+
   it('with Bluetooth off shows only the Bluetooth toast', async () => {
     await openDetail();
     h.sim.setBluetooth('off');
@@ -334,6 +373,16 @@ describe('unlocking', SCREEN, () => {
     ]);
   });
 
+  it.each([250, -1])('unlocks, but sends no battery report of %i', async (level) => {
+    await openDetail();
+    h.sim.answerNext('controlLock', { lockTime: Date.now(), electricQuantity: level, uniqueId: 1 });
+    h.replies['lock/gainElectricQuantity'] = () => ok();
+    fireEvent.click(screen.getByRole('button', { name: 'Unlock' }));
+    await advance(1000);
+    expect(overlayText()).toMatch(/Unlocked$/);
+    expect(h.requests('lock/gainElectricQuantity')).toEqual([]);
+  });
+
   it('sends no battery report after a failed unlock', async () => {
     await openDetail();
     h.sim.failNext('controlLock', 33);
@@ -380,7 +429,7 @@ describe('deleting', SCREEN, () => {
     await confirmDelete();
     expect(overlayText()).toBe('Delete refused');
     expect(h.stack.pages).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await advance();
 
     h.sim.clearLog();
@@ -395,6 +444,40 @@ describe('deleting', SCREEN, () => {
     expect(commands()).toEqual(['getBluetoothState']);
     expect(h.requests('lock/deleteLock')).toHaveLength(2);
     expect(h.stack.pages).toHaveLength(1);
+  });
+
+  it('takes a quick second tap on Delete as the same delete: one question, one reset', async () => {
+    await openDetail();
+    h.replies['lock/deleteLock'] = () => ok();
+    fireEvent.click(deleteButton()!);
+    await advance(20);
+    fireEvent.click(deleteButton()!);
+    await advance(200);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await advance(2000);
+    expect(h.stack.pages).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(commands().filter((c) => c === 'resetLock')).toHaveLength(1);
+    expect(h.requests('lock/deleteLock')).toHaveLength(1);
+  });
+
+  it('still takes the support overlay down when Delete was tapped before the answers came', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lock = h.sim.addDevice({ kind: 'lock', isInited: true, features: FULL }) as SimLock;
+    for (let i = 0; i < 7; i++) h.sim.delayNext('functionSupport', 1000);
+    h.replies['lock/particulars'] = () => ok({ lockId: LOCK_ID });
+    await h.open(
+      '/LockDeatil',
+      Object.assign(new DvLockListModel(), { lockId: LOCK_ID, lockData: lock.lockData }),
+    );
+    fireEvent.click(deleteButton()!);
+    await advance(1500);
+    expect(screen.getByText('Continue to delete lock?')).toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await advance(200);
+    expect(overlayText()).toBeNull();
+    expect(commands()).not.toContain('resetLock');
   });
 
   it('cancelled, or with the reset failing, sends nothing', async () => {

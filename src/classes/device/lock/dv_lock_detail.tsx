@@ -28,9 +28,10 @@ import { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
 import { NxControlAction, NxLock, NxLockError } from '../../../nxlock_bridge/nxlock/nxlock';
 import { Navigator, usePageRoute } from '../../../routers/navigator';
 import { runDeviceDelete } from '../../../utils/device/device_delete';
-import { runDeviceChange } from '../../../utils/device/device_change';
+import { changeOverlayUp, runDeviceChange } from '../../../utils/device/device_change';
 import { usePageBackVeto } from '../../../utils/device/page_back_veto';
 import { sdkCall, sdkCallValues, type SdkOutcome } from '../../../utils/device/sdk_call';
+import { isPlausibleBatteryLevel } from '../../../utils/device/sdk_reading_rules';
 import { askSupport } from '../../../utils/device/support';
 import { DvToast, overlayKind } from '../../../utils/toast/dv_toast';
 import { getImageName } from '../../../utils/tool/dv_icon';
@@ -102,8 +103,9 @@ export function DvLockDeatilPage({ arguments: argument }: { arguments?: DvLockLi
       void askSupport(fn, data).then((isSupport) => {
         if (!view.alive) return;
         if (key === null) {
-          // The support overlay only: a change started meanwhile keeps its own.
-          if (!base.isBusy) DvToast.dismissLoding();
+          // The support overlay only: a change of this page that has put up its own keeps it; one
+          // still at its gate or confirmation has none yet.
+          if (!(base.isBusy && changeOverlayUp())) DvToast.dismissLoding();
           view.remoteUnlock = isSupport;
           view.detail.remoteUnlock = isSupport;
         } else {
@@ -219,8 +221,8 @@ export function DvLockDeatilPage({ arguments: argument }: { arguments?: DvLockLi
       },
       apply: ([, electricQuantity]) => {
         DvToast.showToast(controlToast(getCurrentTimeHHMMStr(), 'bluetooth', 'unlock', new S()));
-        // Its reply is not waited for; a level the lock did not report is not sent.
-        if (electricQuantity !== undefined) {
+        // Its reply is not waited for; a level the lock did not report, or cannot have, is not sent.
+        if (isPlausibleBatteryLevel(electricQuantity)) {
           void gainElectricQuantity(lockId, electricQuantity, { isAlertError: false });
         }
       },

@@ -111,7 +111,7 @@ export function DvPowerLockListPage({
     rows.length === 0 ? (
       base.buildEmptyWidget
     ) : (
-      <div style={{ paddingBottom: 40 }}>
+      <>
         <div style={{ padding: '16px 16px 8px' }}>
           <DvText
             text={s.PleaseCheckTheLockAssociatedWithElectricityDemand}
@@ -132,20 +132,27 @@ export function DvPowerLockListPage({
             data={{ 'data-lock-id': row.lockId }}
           />
         ))}
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
-          <NormalButton
-            title={s.Sure}
-            heigth={40}
-            enbale={okEnabled(pick, rows)}
-            clickFunc={_sureFun}
-          />
-        </div>
-      </div>
+      </>
     );
 
+  // OK stands under the list, always in view, rather than after the last of many rows.
   return (
     <BaseWidget title={s.ConnectLock}>
-      <PagedRefresh list={list}>{body}</PagedRefresh>
+      <div className="dv-lock-picker">
+        <div className="dv-lock-picker__list">
+          <PagedRefresh list={list}>{body}</PagedRefresh>
+        </div>
+        {rows.length > 0 && (
+          <div className="dv-lock-picker__ok">
+            <NormalButton
+              title={s.Sure}
+              heigth={40}
+              enbale={okEnabled(pick, rows)}
+              clickFunc={_sureFun}
+            />
+          </div>
+        )}
+      </div>
     </BaseWidget>
   );
 }

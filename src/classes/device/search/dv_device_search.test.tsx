@@ -10,6 +10,8 @@ import {
   screenHarness,
   wheelPastEnd,
 } from '../../../test/screen_harness';
+import { DvToast } from '../../../utils/toast/dv_toast';
+import { bus, DvEvents } from '../../../utils/tool/event_bus';
 import { DeviceType } from '../device_type';
 
 const h = screenHarness();
@@ -32,6 +34,10 @@ function rooms(count: number) {
   };
 }
 
+const emit = async (name: string, value?: unknown) => {
+  act(() => bus.emit(name, value));
+  await advance();
+};
 const field = () => screen.getByPlaceholderText('Enter');
 const type = async (text: string) => {
   fireEvent.change(field(), { target: { value: text } });
@@ -184,10 +190,88 @@ describe('search', () => {
     expect(screen.getByText('No Data')).toBeInTheDocument();
   });
 
+  it('a reply takes down only the search’s own overlay, not one shown since', async () => {
+    let release!: (reply: HttpReply) => void;
+    h.replies['lock/selectVague'] = () => new Promise<HttpReply>((resolve) => (release = resolve));
+    await h.open('/deviceSearchPage', DeviceType.Lock);
+    await type('1');
+    expect(overlayText()).toBe('loading...');
+    // A page opened from a row meanwhile, loading its own data with touches blocked.
+    act(() => DvToast.showLoding({ userInteractions: false }));
+    await act(async () => release(rooms(30)(h.requests('lock/selectVague')[0]) as HttpReply));
+    await advance();
+    expect(titles()).toHaveLength(20);
+    expect(overlayText()).toBe('loading...');
+    expect(document.querySelector<HTMLElement>('.dv-overlay')!.style.pointerEvents).toBe('auto');
+  });
+
   it('Cancel closes the page', async () => {
     await h.open('/deviceSearchPage', DeviceType.Lock);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await advance();
     expect(h.stack.pages).toHaveLength(1);
+  });
+});
+
+describe('devices deleted while the results show', () => {
+  const kinds = [
+    [
+      'locks',
+      DeviceType.Lock,
+      'lock/selectVague',
+      DvEvents.lockListUpdate,
+      DvEvents.powerListUpdate,
+    ],
+    [
+      'power savers',
+      DeviceType.POWER,
+      'lock/powersaverList',
+      DvEvents.powerListUpdate,
+      DvEvents.lockListUpdate,
+    ],
+  ] as const;
+
+  it.each(kinds)(
+    '%s: a list event naming a found device drops its row at once, without a request',
+    async (_name, kind, path, event) => {
+      h.replies[path] = rooms(30);
+      await h.open('/deviceSearchPage', kind);
+      await type('11');
+      expect(titles()).toContain('111');
+      const before = h.requests().length;
+      await emit(event, { lockId: 111 });
+      expect(titles()).not.toContain('111');
+      expect(titles()).toHaveLength(9);
+      expect(h.requests()).toHaveLength(before);
+    },
+  );
+
+  it.each(kinds)(
+    '%s: other list events change nothing and ask nothing',
+    async (_name, kind, path, event, otherEvent) => {
+      h.replies[path] = rooms(30);
+      await h.open('/deviceSearchPage', kind);
+      await type('11');
+      const before = h.requests().length;
+      await emit(event);
+      await emit(event, { other: 1 });
+      await emit(event, { gatewayId: 111 });
+      await emit(event, { lockId: null });
+      await emit(otherEvent, { lockId: 111 });
+      expect(titles()).toHaveLength(10);
+      expect(h.requests()).toHaveLength(before);
+    },
+  );
+
+  it('a drop while a search is answered takes the search’s overlay down', async () => {
+    h.replies['lock/selectVague'] = rooms(30);
+    await h.open('/deviceSearchPage', DeviceType.Lock);
+    await type('11');
+    h.replies['lock/selectVague'] = () => new Promise<HttpReply>(() => {});
+    await type('111');
+    expect(overlayText()).toBe('loading...');
+    await emit(DvEvents.lockListUpdate, { lockId: 111 });
+    expect(overlayText()).toBeNull();
+    expect(titles()).not.toContain('111');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect } from 'react';
 import { selectVague } from '../../../api/lock_api';
 import { powersaverList } from '../../../api/power_api';
 import { BasePageFrame, useBaseWidgetState } from '../../../common/basewidget/base_widget';
@@ -7,9 +7,11 @@ import { useS } from '../../../generated/l10n';
 import type { DvLockListModel } from '../../../models/lock/dv_lock_list_model';
 import type { DvPowerSaverListModel } from '../../../models/power/dv_power_saver_list_model';
 import { Navigator } from '../../../routers/navigator';
+import { useListOverlay } from '../../../utils/device/list_overlay';
 import { usePagedList, type PageFetcher } from '../../../utils/device/paged_list';
-import { Paging } from '../../../utils/device/paged_list_rules';
+import { listEventAction, Paging, rowIsNamed } from '../../../utils/device/paged_list_rules';
 import { DvTool } from '../../../utils/tool/dv_tool';
+import { bus, DvEvents } from '../../../utils/tool/event_bus';
 import { DeviceType } from '../device_type';
 import { SEARCH_FIX_ENDINGS } from '../flag_fix_rules';
 import { useFlagFixes } from '../flag_fixes';
@@ -18,17 +20,21 @@ import { DeviceRowsView, lockRows, powerRows, type DeviceRows } from '../widgets
 export const SEARCH_PAGE_SIZE = 20;
 
 interface SearchKind<T> extends DeviceRows<T> {
+  /** The list event whose deletes the results follow. */
+  event: string;
   fetchPage: PageFetcher<T, string>;
 }
 
 const lockSearch: SearchKind<DvLockListModel> = {
   ...lockRows,
+  event: DvEvents.lockListUpdate,
   fetchPage: ({ query, pageNo, pageSize }) =>
     selectVague({ vagueName: query, pageNo, pageSize, warningFlag: 2 }),
 };
 
 const powerSearch: SearchKind<DvPowerSaverListModel> = {
   ...powerRows,
+  event: DvEvents.powerListUpdate,
   fetchPage: ({ query, pageNo, pageSize }) =>
     powersaverList({ vagueName: query, pageNo, pageSize }),
 };
@@ -36,7 +42,8 @@ const powerSearch: SearchKind<DvPowerSaverListModel> = {
 /**
  * Searches the hotel's locks, or its power savers, by name as the user types. Every change of the
  * text asks at once; an emptied text clears the results and asks nothing. Only the reply to the
- * newest text shows.
+ * newest text shows. A device deleted meanwhile (its kind's list event naming it) leaves the
+ * results at once.
  */
 export function DvDeviceSearchPage({ arguments: argument }: { arguments?: unknown }) {
   return argument === DeviceType.POWER ? (
@@ -50,12 +57,7 @@ function DeviceSearch<T>({ kind }: { kind: SearchKind<T> }) {
   const s = useS();
   // Nothing is asked until the user types or pulls down.
   const base = useBaseWidgetState({ initialRefresh: false });
-  // Whether a request still to be answered put the loading overlay up.
-  const overlayUp = useRef(false);
-  const takeOverlayDown = () => {
-    if (overlayUp.current) base.dismissLoading();
-    overlayUp.current = false;
-  };
+  const overlay = useListOverlay();
   const list = usePagedList<T, string>({
     rules: Paging.search,
     pageSize: SEARCH_PAGE_SIZE,
@@ -63,7 +65,7 @@ function DeviceSearch<T>({ kind }: { kind: SearchKind<T> }) {
     fetchPage: kind.fetchPage,
     identity: kind.identity,
     controller: base.refreshController,
-    onReply: takeOverlayDown,
+    onReply: overlay.end,
   });
 
   // The fixes of the rows' flags end with the pull-down, whose reply takes their overlay down
@@ -72,21 +74,34 @@ function DeviceSearch<T>({ kind }: { kind: SearchKind<T> }) {
     busy: base,
     reload: () => {
       DvTool.resignKeyBoard();
-      overlayUp.current = true;
+      overlay.adopt();
       list.pullDown();
     },
     endings: SEARCH_FIX_ENDINGS,
   });
 
+  const { drop } = list;
+  useEffect(
+    () =>
+      bus.on(kind.event, (argument) => {
+        const action = listEventAction(argument);
+        // Only a delete: the results of a text are not reloaded behind the user's back.
+        if (action.kind !== 'drop' || action.field !== 'lockId') return;
+        drop((row) => rowIsNamed(row as object, action));
+        // The drop leaves no reply to come that would take the search's spinner down.
+        overlay.end();
+      }),
+    [kind, drop, overlay],
+  );
+
   const _searchConten = (text: string) => {
     if (text === '') {
       list.clear('');
-      takeOverlayDown();
+      overlay.end();
       return;
     }
     list.refresh(text);
-    base.showLoading({ userInteractions: true });
-    overlayUp.current = true;
+    overlay.show();
   };
 
   return (

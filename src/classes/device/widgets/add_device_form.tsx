@@ -6,6 +6,7 @@ import { DvText } from '../../../common/custom/dv_text';
 import { DvColors } from '../../../config/dv_colors';
 import { useS } from '../../../generated/l10n';
 import { Navigator } from '../../../routers/navigator';
+import { usePageLife } from '../../../utils/device/page_life';
 import { NetWorkManager } from '../../../utils/network/net_work_manager';
 import { DvToast } from '../../../utils/toast/dv_toast';
 import { DvTool } from '../../../utils/tool/dv_tool';
@@ -88,6 +89,7 @@ export function useNameCheckedNext(
   onAccepted: () => void,
 ): () => Promise<void> {
   const checking = useRef(false);
+  const page = usePageLife();
   return async () => {
     if (checking.current) return;
     checking.current = true;
@@ -96,7 +98,8 @@ export function useNameCheckedNext(
     const checked = await check();
     checking.current = false;
     DvToast.dismissLoding();
-    if (checked.ok) onAccepted();
+    // The user may have gone back while the name was checked: nothing opens then.
+    if (checked.ok && page.isShown()) onAccepted();
   };
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { DvColors } from '../../../config/dv_colors';
+import { useS } from '../../../generated/l10n';
 import { iconFont_1 } from '../../../utils/tool/dv_icon';
 
 /** Glyphs of the rows, by code point. */
@@ -59,19 +60,7 @@ export function DeviceRowFrame({
       <div className="dv-device-row" role="button" tabIndex={0} onClick={() => onTap?.(index)}>
         <div className="dv-device-row__picture">{picture}</div>
         <div className="dv-device-row__texts">{children}</div>
-        {alarm && (
-          <button
-            type="button"
-            className={`dv-device-row__alarm dv-device-row__alarm--${alarmArea}`}
-            aria-label="alarm"
-            onClick={(event) => {
-              event.stopPropagation();
-              onAlarm?.(index);
-            }}
-          >
-            {iconFont_1(16, ALARM_RED, RowGlyph.alarm)}
-          </button>
-        )}
+        {alarm && <AlarmMark area={alarmArea} onTap={() => onAlarm?.(index)} />}
       </div>
     </div>
   );
@@ -84,4 +73,22 @@ export function RowTitle({ text }: { text: string }) {
 
 export function rowGlyph(code: number, size: number, color: string = ROW_BLUE): ReactNode {
   return iconFont_1(size, color, code);
+}
+
+/** The red mark of a row with a warning; only such rows read its name, so the others stay lean. */
+function AlarmMark({ area, onTap }: { area: 'short' | 'tall'; onTap: () => void }) {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      className={`dv-device-row__alarm dv-device-row__alarm--${area}`}
+      aria-label={s.DeviceWarning}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {iconFont_1(16, ALARM_RED, RowGlyph.alarm)}
+    </button>
+  );
 }

@@ -65,7 +65,7 @@ describe('lock row', () => {
         onTap={onTap}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'alarm' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Warning' }));
     expect(onAlarm).toHaveBeenCalledWith(4);
     expect(onTap).not.toHaveBeenCalled();
   });
@@ -111,7 +111,7 @@ describe('alarm marks', () => {
         <DvElectItem index={3} model={powerOf({ workMode: 2, nullLockWarning: 1 })} />
       </>,
     );
-    expect(screen.getAllByRole('button', { name: 'alarm' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Warning' })).toHaveLength(2);
   });
 });
 

@@ -216,6 +216,27 @@ describe('lift controller settings', () => {
   });
 });
 
+describe('two quick taps on Delete', () => {
+  it.each([
+    ['a lift controller', '/liftSettingPage', () => liftModel().model],
+    ['a power saver', '/powerSaverSettiingPage', () => saverModel().model],
+  ])('ask once and reset %s once', async (_label, route, make) => {
+    await h.open(route, make());
+    h.replies['lock/deleteLock'] = () => ok();
+    fireEvent.click(deleteButton()!);
+    await advance(20);
+    fireEvent.click(deleteButton()!);
+    await advance(100);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(within(dialog()!).getByRole('button', { name: 'OK' }));
+    await advance(2000);
+    expect(dialog()).toBeNull();
+    expect(h.sim.commandLog().filter((e) => e.command === 'resetLock')).toHaveLength(1);
+    expect(h.requests('lock/deleteLock')).toHaveLength(1);
+    expect(h.stack.pages).toHaveLength(1);
+  });
+});
+
 describe('who may delete', () => {
   it.each([
     ['a lift controller', '/liftSettingPage', () => new DvLiftListModel()],

@@ -131,7 +131,7 @@ it('a failed image request leaves the puzzle in place and takes the spinner away
   open();
   await screen.findByTestId('puzzle-piece');
   world.replies['login/getSliderVerifyImg'] = () => refused('', -1014);
-  fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Refresh picture' }));
   await waitFor(() => expect(world.requests('login/getSliderVerifyImg')).toHaveLength(1));
   await waitFor(() => expect(overlayText()).toBeNull());
   expect(piece().style.top).toBe('45px');

@@ -250,7 +250,7 @@ export function SecureVerityView({
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 10 }}>
           <DvInkwell
             onTap={() => _refreshImageFun()}
-            label="refresh"
+            label={s.RefreshPicture}
             style={{ cursor: 'pointer', lineHeight: 0 }}
           >
             <img src="images/refresh_icon.png" alt="" width={40} height={40} />

@@ -21,7 +21,7 @@ it('shows the name and makes the other lists reload once when it opens', () => {
 
 it.each([
   ['OK', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
-  ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'back' }))],
+  ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
 ])('%s reloads the gateway list and returns to "/"', (_l, leave) => {
   h.events.length = 0;
   act(leave);

@@ -244,6 +244,18 @@ describe('the set-up', () => {
     expect(page).not.toContain(ACCOUNT_PASSWORD);
   });
 
+  it('left during the set-up, registers the gateway but opens no added page', async () => {
+    await openConfig();
+    await fillIn();
+    fireEvent.click(next());
+    await advance(10);
+    act(() => void h.stack.handleBack());
+    const left = pageNames();
+    await until(() => h.requests('gateway/uploadDetail').length === 1);
+    await advance(500);
+    expect(pageNames()).toEqual(left);
+  });
+
   it('sends one set-up for two quick taps on Next', async () => {
     await openConfig();
     await fillIn();
@@ -282,6 +294,20 @@ describe('the set-up', () => {
       expect(commands()).not.toContain('disconnectGateway');
     },
   );
+
+  it('waits 2 minutes for a silent gateway, then shows the time-out and is ready again', async () => {
+    await openConfig();
+    await fillIn();
+    h.sim.delayNext('initGateway', Infinity);
+    fireEvent.click(next());
+    await advance(119_000);
+    expect(overlayText()).toBe('loading...');
+    await advance(1000);
+    expect(overlayText()).toMatch(/^Operation Failed\. Please ensure the Lock is within 2 meters/);
+    expect(h.requests()).toEqual([]);
+    expect(DvBlueTool.connectGateWayMac).toBe('');
+    expect(next().disabled).toBe(false);
+  });
 
   it('after a refused registration repeats the whole set-up at the next tap', async () => {
     h.replies['gateway/isInitSuccess'] = () => refused('Not set up yet');
@@ -331,6 +357,16 @@ describe('leaving', () => {
     h.sim.failNext('disconnectGateway', 35);
     act(() => void h.stack.handleBack());
     await advance(600);
+    expect(DvBlueTool.connectGateWayMac).toBe('');
+  });
+
+  it('frees the MAC when the disconnection is never answered, once its wait is over', async () => {
+    await openConfig();
+    h.sim.delayNext('disconnectGateway', Infinity);
+    act(() => void h.stack.handleBack());
+    await advance(29_000);
+    expect(DvBlueTool.connectGateWayMac).toBe(GW);
+    await advance(1000);
     expect(DvBlueTool.connectGateWayMac).toBe('');
   });
 });

@@ -11,13 +11,10 @@ import { DvSetHeight, DvSetWidth } from '../../../../config/dv_globalconfig';
 import { IconGlyph } from '../../../../config/icon_font';
 import { S, useS } from '../../../../generated/l10n';
 import { NxGateway } from '../../../../nxlock_bridge/nxgateway/nxgateway';
-import {
-  NxGatewayError,
-  type NxData,
-  type NxLockError,
-} from '../../../../nxlock_bridge/nxlock/nxlock';
-import { Navigator, usePageRoute } from '../../../../routers/navigator';
+import { NxGatewayError, NxLockError, type NxData } from '../../../../nxlock_bridge/nxlock/nxlock';
+import { usePageRoute } from '../../../../routers/navigator';
 import { runDeviceChange } from '../../../../utils/device/device_change';
+import { usePageLife } from '../../../../utils/device/page_life';
 import type { SdkOutcome } from '../../../../utils/device/sdk_call';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
@@ -122,6 +119,7 @@ export function WifiList({ onPick }: { onPick: (wifi: string) => void }) {
 export function DvGatewayConfigPage({ arguments: mac }: { arguments?: string }) {
   const s = useS();
   const base = useBaseWidgetState({ initialRefresh: false });
+  const page = usePageLife();
   const route = usePageRoute();
   const [wifi, setWifi] = useState('');
   const [wifiPassword, setWifiPassword] = useState('');
@@ -183,13 +181,15 @@ export function DvGatewayConfigPage({ arguments: mac }: { arguments?: string }) 
       },
       onSdkFailure: (error: NxLockError) => {
         DvToast.dismissLoding();
-        if (RECONNECT_ERRORS.includes(error as number as NxGatewayError)) {
+        if (!page.isOpen()) return;
+        if (error === NxLockError.bluetoothConnectTimeount) DvToast.showNxlockError(error);
+        else if (RECONNECT_ERRORS.includes(error as number as NxGatewayError)) {
           DvToast.showToast(new S().ReConnectThePower);
         }
       },
       post: (result) => registerGateway(entries, result),
       apply: () => {
-        void Navigator.pushNamedAndRemoveUntil('/DvGatewayAddSucceedPage', '/', gatewayName);
+        page.openOverRoot('/DvGatewayAddSucceedPage', gatewayName);
       },
     });
   };

@@ -1,6 +1,7 @@
 import { S } from '../../../../generated/l10n';
 import { NxGateway } from '../../../../nxlock_bridge/nxgateway/nxgateway';
 import { NxGatewayConnectStatus } from '../../../../nxlock_bridge/nxlock/nxlock';
+import { sdkCall } from '../../../../utils/device/sdk_call';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
 
@@ -17,8 +18,8 @@ export function releaseConnectingMac(mac: string): void {
 
 /**
  * Asks the gateway to drop the link. `now`: the MAC is cleared at once and the answer only ends
- * the request. `answered`: it is cleared when the SDK answers, a refusal included (a MAC left
- * set would make the nearby list ignore every later tap).
+ * the request. `answered`: it is cleared when the SDK answers, a refusal included, or when its
+ * wait ends (a MAC left set would make the nearby list ignore every later tap).
  */
 export function disconnectGateway(mac: string, clear: 'now' | 'answered'): void {
   if (clear === 'now') {
@@ -26,8 +27,10 @@ export function disconnectGateway(mac: string, clear: 'now' | 'answered'): void 
     releaseConnectingMac(mac);
     return;
   }
-  const release = () => releaseConnectingMac(mac);
-  NxGateway.disconnect(mac, release, release);
+  // Cleared too when the SDK never answers: the wait ends as any command's does.
+  void sdkCall((ok, fail) => NxGateway.disconnect(mac, () => ok(), fail)).then(() =>
+    releaseConnectingMac(mac),
+  );
 }
 
 export interface ConnectHandlers {

@@ -2,7 +2,13 @@ import type { ApiResult } from '../../../../api/api_reading';
 import { isInitSuccess, uploadDetail } from '../../../../api/gateway_api';
 import { Settings } from '../../../../config/settings';
 import { NxGateway } from '../../../../nxlock_bridge/nxgateway/nxgateway';
-import type { NxData, NxGatewayError } from '../../../../nxlock_bridge/nxlock/nxlock';
+import type {
+  NxData,
+  NxGatewayError,
+  NxGatewayFailCallback,
+  NxLockError,
+} from '../../../../nxlock_bridge/nxlock/nxlock';
+import { sdkCall } from '../../../../utils/device/sdk_call';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 import { initMapOf, type GatewayServer, type SetUpEntries } from './gateway_config_rules';
 import { releaseConnectingMac } from './gateway_link';
@@ -15,9 +21,17 @@ import { releaseConnectingMac } from './gateway_link';
 /** Not an SDK code: the set-up stopped before anything went to the gateway. */
 export const SET_UP_STOPPED = -1;
 
+/** The set-up waits on the gateway joining its network, far longer than a lock command. */
+export const GATEWAY_SET_UP_WAIT_MS = 120_000;
+
 export type GatewayInitOutcome =
   | { ok: true; value: NxData }
-  | { ok: false; error: NxGatewayError | typeof SET_UP_STOPPED; message: string };
+  | {
+      ok: false;
+      /** `bluetoothConnectTimeount`: no answer within `GATEWAY_SET_UP_WAIT_MS`. */
+      error: NxGatewayError | typeof SET_UP_STOPPED | NxLockError.bluetoothConnectTimeount;
+      message: string;
+    };
 
 /** Where new gateways report to: the build's settings, never a reply, a link or an input. */
 export function gatewayServer(): GatewayServer {
@@ -39,15 +53,18 @@ export async function initGateway(
   if (accountId === 0) return stopped;
   const password = await UserManager.getPassword();
   if (!password) return stopped;
-  const outcome = await new Promise<GatewayInitOutcome>((resolve) =>
-    NxGateway.init(
-      initMapOf(entries, { id: accountId, password }, gatewayServer()),
-      (value) => resolve({ ok: true, value }),
-      (error, message) => resolve({ ok: false, error, message }),
-    ),
+  const outcome = await sdkCall<NxData>(
+    (ok, fail) =>
+      NxGateway.init(
+        initMapOf(entries, { id: accountId, password }, gatewayServer()),
+        ok,
+        fail as unknown as NxGatewayFailCallback,
+      ),
+    { waitMs: GATEWAY_SET_UP_WAIT_MS },
   );
   releaseConnectingMac(mac);
-  return outcome;
+  // The bridge hands a gateway command's failure over as a gateway error kind.
+  return outcome as GatewayInitOutcome;
 }
 
 /**

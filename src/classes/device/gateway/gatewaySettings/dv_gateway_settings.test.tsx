@@ -174,6 +174,19 @@ describe('deleting', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('asks once on a quick second tap, and deletes once', async () => {
+    await open();
+    h.replies['gateway/deletePlug'] = () => ok(null);
+    fireEvent.click(deleteButton()!);
+    await advance(20);
+    fireEvent.click(deleteButton()!);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    confirm();
+    await advance(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.requests('gateway/deletePlug')).toHaveLength(1);
+  });
+
   it('after a refusal keeps the dialog for another try', async () => {
     await open();
     h.replies['gateway/deletePlug'] = () => refused('Your account may not do this.');

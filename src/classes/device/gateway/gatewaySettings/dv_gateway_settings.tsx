@@ -6,6 +6,7 @@ import { DvColors } from '../../../../config/dv_colors';
 import { useS } from '../../../../generated/l10n';
 import type { DvGateWayModel } from '../../../../models/gateway/dv_gate_way_model';
 import { Navigator } from '../../../../routers/navigator';
+import { useOneQuestion } from '../../../../utils/device/confirm';
 import { runDeviceChange } from '../../../../utils/device/device_change';
 import { DvCustomDialog } from '../../../../utils/toast/dv_dialog';
 import { DvToast } from '../../../../utils/toast/dv_toast';
@@ -22,6 +23,7 @@ export function DvGatewaySettingsPage({ arguments: model }: { arguments?: DvGate
   const s = useS();
   const base = useBaseWidgetState({ initialRefresh: false });
   const shown = useRef(false);
+  const ask = useOneQuestion();
   const [shownName, setShownName] = useState(model?.gatewayName ?? '');
   // Shown until the account type is known; the back end refuses other types anyway.
   const [deleteHidden, setDeleteHidden] = useState(false);
@@ -63,30 +65,31 @@ export function DvGatewaySettingsPage({ arguments: model }: { arguments?: DvGate
     );
   };
 
-  const deleteGateway = () => {
-    DvCustomDialog.alertCustomDialog(
-      '',
-      s.ContinueDeleteGateway,
-      s.Cancel,
-      s.Sure,
-      DvCustomDialog.context,
-      (dialog) => {
-        void runDeviceChange({
-          busy: base,
-          steps: [],
-          overlay: 'blocking',
-          post: () => deletePlug(model?.gatewayId),
-          apply: () => {
-            DvToast.showToastSuccess();
-            // Dialogs are no pages here: this one goes with the pages above "/".
-            dialog.close();
-            if (shown.current) Navigator.popUntil('/');
-            bus.emit(DvEvents.gatewayListUpdate, { gatewayId: model?.gatewayId });
-          },
-        });
-      },
+  const deleteGateway = () =>
+    ask(() =>
+      DvCustomDialog.alertCustomDialog(
+        '',
+        s.ContinueDeleteGateway,
+        s.Cancel,
+        s.Sure,
+        DvCustomDialog.context,
+        (dialog) => {
+          void runDeviceChange({
+            busy: base,
+            steps: [],
+            overlay: 'blocking',
+            post: () => deletePlug(model?.gatewayId),
+            apply: () => {
+              DvToast.showToastSuccess();
+              // Dialogs are no pages here: this one goes with the pages above "/".
+              dialog.close();
+              if (shown.current) Navigator.popUntil('/');
+              bus.emit(DvEvents.gatewayListUpdate, { gatewayId: model?.gatewayId });
+            },
+          });
+        },
+      ),
     );
-  };
 
   const toDevicePage = () => {
     if (model) void Navigator.pushNamed('/DvGatewayConnectedDevicePage', model);

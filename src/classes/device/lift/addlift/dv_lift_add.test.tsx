@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DvLiftAddModel } from '../../../../models/lift/dv_lift_add_model';
 import {
@@ -73,7 +73,7 @@ describe('the add page', SCREEN, () => {
   it('keeps its values when a picker is left without a choice', async () => {
     await tapRow('Floor');
     fireEvent.click(top().querySelector('[data-floor="9"]')!);
-    fireEvent.click(within(top()).getByRole('button', { name: 'back' }));
+    fireEvent.click(within(top()).getByRole('button', { name: 'Back' }));
     await advance(500);
     expect(value('Floor')).toBe('1');
   });
@@ -125,6 +125,18 @@ describe('the add page', SCREEN, () => {
     fireEvent.click(next());
     await advance();
     expect(h.stack.pages).toHaveLength(3);
+  });
+
+  it('opens nothing when the name is accepted after the page was left', async () => {
+    let answer!: (r: ReturnType<typeof ok>) => void;
+    h.replies['lock/elevatorAliasUpdate'] = () => new Promise((r) => (answer = r));
+    typeName('Lift A');
+    fireEvent.click(next());
+    await advance();
+    act(() => void h.stack.handleBack());
+    answer(ok());
+    await advance();
+    expect(h.stack.pages).toHaveLength(1);
   });
 
   it('takes at most 50 characters of name', () => {

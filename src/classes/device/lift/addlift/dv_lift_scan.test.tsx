@@ -13,6 +13,8 @@ import {
 } from '../../../../test/screen_harness';
 import { deviceTestTools } from '../../../../test/device_test_support';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
+import { DeviceType } from '../../device_type';
+import { DeviceListPage } from '../../dv_device_list';
 
 const h = screenHarness({ sim: true });
 /** A page of 127 rows, or one on a busy machine, can outlast 5 s. */
@@ -242,20 +244,40 @@ describe('adding the tapped controller', SCREEN, () => {
     expect(h.eventNames()).toEqual(['liftListUpdate']);
   });
 
+  it('keeps its touch-blocking overlay while the lift list under it reloads for the saved mode', async () => {
+    h.replies['lock/elevatorList'] = () => ok({ list: [] });
+    await h.push(<DeviceListPage deviceType={DeviceType.Nx} />);
+    await advance();
+    let answer!: () => void;
+    h.replies['lock/addElevator'] = () => new Promise((done) => (answer = () => done(ok())));
+    await openScan();
+    tapRow(LIFT);
+    await until(() => h.requests('lock/elevatorList').length === 2);
+    await advance(100);
+    expect(overlayText()).toBe('loading...');
+    expect(document.querySelector<HTMLElement>('.dv-overlay')!.style.pointerEvents).toBe('auto');
+    answer();
+    await until(() => pageNames().at(-1) === 'DvLiftAddSuccessPage');
+  });
+
   it('sends one chain for a quick second tap, and runs to its end after the page is left', async () => {
     await openScan();
     tapRow(LIFT);
     tapRow(LIFT);
     await advance(100);
     act(() => void h.stack.handleBack());
-    await until(() => pageNames().at(-1) === 'DvLiftAddSuccessPage');
+    const left = pageNames();
+    await until(() => h.eventNames().includes('liftListUpdate'));
     expect(commands().filter((c) => c === 'initLock')).toHaveLength(1);
     expect(h.requests('lock/addElevator')).toHaveLength(1);
+    // The added page is for the page that asked: the one the user went back to stays on top.
+    await advance(1000);
+    expect(pageNames()).toEqual(left);
   });
 });
 
 describe('the added page', SCREEN, () => {
-  it.each(['OK', 'back'])(
+  it.each(['OK', 'Back'])(
     'shows name, serial number and floors; %s returns to the shell',
     async (name) => {
       const model = Object.assign(addModel({ controlableFloors: '1,2,10' }), {

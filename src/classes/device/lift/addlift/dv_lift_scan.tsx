@@ -3,10 +3,10 @@ import { BaseWidget } from '../../../../common/basewidget/base_widget';
 import { S, useS } from '../../../../generated/l10n';
 import type { DvLiftAddModel } from '../../../../models/lift/dv_lift_add_model';
 import type { NxLockScanModel } from '../../../../nxlock_bridge/nxlock/nxlock';
-import { Navigator } from '../../../../routers/navigator';
 import { writeHotelSectors, type AddChainKind } from '../../../../utils/device/add_chain';
 import { writeLiftFloors, writeLiftWorkMode } from '../../../../utils/device/device_writes';
 import { useNearbyAdd } from '../../../../utils/device/nearby_scan';
+import type { PageLife } from '../../../../utils/device/page_life';
 import { LIFT_SCAN } from '../../../../utils/device/scan_list';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
@@ -33,7 +33,11 @@ async function saveAsDefault(workMode: number): Promise<void> {
  * sectors, its floors and its work mode, then "lock/addElevator" with the account's new default
  * mode sent alongside.
  */
-export function liftAddKind(model: DvLiftAddModel, advert: NxLockScanModel): AddChainKind<null> {
+export function liftAddKind(
+  model: DvLiftAddModel,
+  advert: NxLockScanModel,
+  page: PageLife,
+): AddChainKind<null> {
   return {
     unsupportedText: LIFT_NOT_SUPPORTED,
     place: { buildingNumber: model.buildingNumber, floorNumber: 0 },
@@ -57,7 +61,7 @@ export function liftAddKind(model: DvLiftAddModel, advert: NxLockScanModel): Add
     },
     resetFailedText: new S().tint_Failed_reset_lift,
     onAdded: () => {
-      void Navigator.pushNamedAndRemoveUntil('/liftAddSuccessPage', '/', model);
+      page.openOverRoot('/liftAddSuccessPage', model);
       bus.emit(DvEvents.liftListUpdate);
     },
   };
@@ -69,7 +73,9 @@ export function liftAddKind(model: DvLiftAddModel, advert: NxLockScanModel): Add
  */
 export function DvLiftScanPage({ arguments: model }: { arguments?: DvLiftAddModel }) {
   const s = useS();
-  const nearby = useNearbyAdd(LIFT_SCAN, (advert) => (model ? liftAddKind(model, advert) : null));
+  const nearby = useNearbyAdd(LIFT_SCAN, (advert, page) =>
+    model ? liftAddKind(model, advert, page) : null,
+  );
   return (
     <BaseWidget title={s.words_lift_nearby}>
       <NearbyDevices

@@ -215,6 +215,27 @@ describe('adding the tapped lock', () => {
     expect(h.events).toEqual([]);
   });
 
+  it('gives up on an initialisation after 30 s, and resets the lock when it answers later', async () => {
+    await openList();
+    h.sim.delayNext('initLock', 40_000);
+    h.sim.clearLog();
+    tapRow(ADD);
+    await advance(30_100);
+    expect(overlayText()).toMatch(/^Operation Failed\. Please ensure the Lock is within 2 meters/);
+    expect(sim(ADD).isInited).toBe(false);
+    await advance(10_000);
+    expect(sim(ADD).isInited).toBe(true);
+    await advance(2000);
+    expect(commands().filter((c) => c === 'initLock' || c === 'resetLock')).toEqual([
+      'initLock',
+      'resetLock',
+    ]);
+    expect(sim(ADD).isInited).toBe(false);
+    expect(h.requests('lock/addLock')).toEqual([]);
+    expect(pageNames().at(-1)).toBe('LockListPage');
+    expect(h.events).toEqual([]);
+  });
+
   it('asks for a reset by hand when the reset fails too', async () => {
     await openList();
     h.sim.failNext('setHotelCardSector', 18);
@@ -259,9 +280,9 @@ describe('adding the tapped lock', () => {
   });
 
   it.each([
-    ['a success still opens the added page alone', () => ok({ lockId: 77 }), 'LockAddResultPage'],
+    ['a success opens no added page', () => ok({ lockId: 77 }), 'LockPreparePage'],
     ['a refusal still resets the lock', () => refused('No'), 'LockPreparePage'],
-  ])('when the list is left mid-chain, %s', async (_label, reply, top) => {
+  ])('when the list is left mid-chain, %s', async (label, reply, top) => {
     h.replies['lock/addLock'] = reply;
     await openList();
     tapRow(ADD);
@@ -270,11 +291,14 @@ describe('adding the tapped lock', () => {
     await until(() => h.requests('lock/addLock').length === 1);
     await advance(2000);
     expect(pageNames().at(-1)).toBe(top);
-    if (top === 'LockPreparePage') {
+    if (label.startsWith('a refusal')) {
       expect(sim(ADD).isInited).toBe(false);
       expect(overlayText()).toBe('Operation Failed. Please try again.');
     } else {
-      expect(h.stack.pages).toHaveLength(2);
+      // Registered, and the lists hear of it; the page the user went back to stays on top.
+      expect(sim(ADD).isInited).toBe(true);
+      expect(h.eventNames()).toEqual(['lockListUpdate']);
+      expect(h.stack.pages).toHaveLength(4);
     }
   });
 });

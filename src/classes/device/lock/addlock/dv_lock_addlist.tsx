@@ -4,9 +4,9 @@ import { BasePageFrame } from '../../../../common/basewidget/base_widget';
 import { DvColors } from '../../../../config/dv_colors';
 import { S, useS } from '../../../../generated/l10n';
 import type { NxLockScanModel } from '../../../../nxlock_bridge/nxlock/nxlock';
-import { Navigator } from '../../../../routers/navigator';
 import { writeHotelSectors, type AddChainKind } from '../../../../utils/device/add_chain';
 import { useNearbyAdd } from '../../../../utils/device/nearby_scan';
+import type { PageLife } from '../../../../utils/device/page_life';
 import { LOCK_SCAN } from '../../../../utils/device/scan_list';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
@@ -23,6 +23,7 @@ const LOCK_NOT_SUPPORTED = '不支持该锁，无法添加';
 export function lockAddKind(
   place: LockPlace,
   advert: NxLockScanModel,
+  page: PageLife,
 ): AddChainKind<{ lockId: number }> {
   // The record's sectors as they are at the tap; the registration sends them even when empty.
   const sector = UserManager.getSector();
@@ -49,7 +50,7 @@ export function lockAddKind(
         lockId,
         electricQuantity: advert.electricQuantity ?? -1,
       };
-      void Navigator.pushNamedAndRemoveUntil('/LockAddResultPage', '/', added);
+      page.openOverRoot('/LockAddResultPage', added);
     },
   };
 }
@@ -60,7 +61,9 @@ export function lockAddKind(
  */
 export function LockListPage({ arguments: place }: { arguments?: LockPlace }) {
   const s = useS();
-  const nearby = useNearbyAdd(LOCK_SCAN, (advert) => (place ? lockAddKind(place, advert) : null));
+  const nearby = useNearbyAdd(LOCK_SCAN, (advert, page) =>
+    place ? lockAddKind(place, advert, page) : null,
+  );
 
   return (
     <BasePageFrame

@@ -50,6 +50,15 @@ describe('the add-device page', () => {
     expect(pageNames().slice(1)).toEqual(['DvDeviceAddPage', 'DvLockRoomPage']);
   });
 
+  it('opens nothing when it is left while Bluetooth is asked', async () => {
+    await h.open('/addDevice');
+    h.sim.delayNext('getBluetoothState', 500);
+    fireEvent.click(button('Lock'));
+    act(() => void h.stack.handleBack());
+    await advance(1000);
+    expect(pageNames().slice(1)).toEqual([]);
+  });
+
   it('opens one page for a double tap', async () => {
     await h.open('/addDevice');
     fireEvent.click(button('Gateway'));

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { SimLock } from '../../../../devsim/nxsim';
 import { S } from '../../../../generated/l10n';
@@ -104,19 +104,53 @@ describe('updating', () => {
   });
 
   it.each([
-    ['a refusal', () => refused('Gateway busy', -2021), 'Gateway busy'],
+    ['a refusal', 'Gateway busy', () => refused('Gateway busy', -2021)],
     [
       'a failed exchange',
-      () => Promise.reject(new TransportFailure('connectTimeout', 'down')),
       s.Network_unavailable,
+      () => Promise.reject(new TransportFailure('connectTimeout', 'down')),
     ],
-  ])('after %s shows %s and saves nothing', async (_label, reply, toast) => {
+  ])('after %s shows "%s" and saves nothing', async (_label, toast, reply) => {
     const { model } = await openBattery({ hasGateway: true });
     h.replies['lock/queryElectricQuantity'] = reply;
     await update();
     expect(overlayText()).toBe(toast);
     expect(h.requests('lock/gainElectricQuantity')).toEqual([]);
     expect(model.electricQuantity).toBe(60);
+  });
+
+  it.each([
+    ['250', { electricQuantity: 250 }],
+    ['-1', { electricQuantity: -1 }],
+    ['101', { electricQuantity: 101 }],
+    ['no level', {}],
+  ])('takes a reading of %s as the SDK’s failure, saving and showing nothing', async (_l, data) => {
+    const { model } = await openBattery();
+    h.sim.answerNext('getLockPower', data);
+    await update();
+    expect(overlayText()).toBe(s.OperationFailedPleaseTryAgain);
+    expect(h.requests()).toEqual([]);
+    expect(levelText()).toBe('Battery: 60%');
+    expect(model.electricQuantity).toBe(60);
+    expect(h.events).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal that sends it over Bluetooth', () => refused('gateway trouble', -2012)],
+    ['a reading', () => ok({ electricQuantity: 42 })],
+  ])('left before the gateway answers, after %s starts and shows nothing', async (_l, reply) => {
+    let answer!: (r: ReturnType<typeof ok>) => void;
+    h.replies['lock/queryElectricQuantity'] = () => new Promise((r) => (answer = r));
+    h.replies['lock/gainElectricQuantity'] = () => ok();
+    await openBattery({ hasGateway: true });
+    await update();
+    act(() => void h.stack.handleBack());
+    answer(reply());
+    await advance(2000);
+    expect(h.sim.commandLog()).toEqual([]);
+    expect(h.requests('lock/gainElectricQuantity')).toEqual([]);
+    expect(overlayText()).toBeNull();
+    expect(h.events).toEqual([]);
   });
 
   it('keeps the old level after an SDK error or a refused save', async () => {

@@ -6,10 +6,12 @@ import { NormalButton } from '../../../../common/custom/dv_normalbutton';
 import { DvColors } from '../../../../config/dv_colors';
 import { useS } from '../../../../generated/l10n';
 import { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
-import { NxLock, NxLockError } from '../../../../nxlock_bridge/nxlock/nxlock';
+import { NxLock } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { runDeviceChange } from '../../../../utils/device/device_change';
 import { useExclusive } from '../../../../utils/device/exclusive';
-import { sdkCall } from '../../../../utils/device/sdk_call';
+import { usePageLife } from '../../../../utils/device/page_life';
+import { plausibleOnly, sdkCall } from '../../../../utils/device/sdk_call';
+import { isPlausibleBatteryLevel } from '../../../../utils/device/sdk_reading_rules';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import { gatewayFirst } from './gateway_reading';
@@ -26,10 +28,11 @@ export function DvLockElectricPage({ arguments: argument }: { arguments?: DvLock
   const [model] = useState(() => argument ?? new DvLockListModel());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const change = useExclusive(base);
+  const page = usePageLife();
 
   /** After the back end took the level: the shared model, this page and the others follow. */
   const saved = (level: number) => {
-    DvToast.showToastSuccess();
+    if (page.isOpen()) DvToast.showToastSuccess();
     const shown = displayedElectricQuantity(level);
     model.electricQuantity = shown;
     rebuild();
@@ -56,8 +59,8 @@ export function DvLockElectricPage({ arguments: argument }: { arguments?: DvLock
         sdkCall<number>((ok, fail) =>
           NxLock.getLockPower(
             model.lockData ?? '',
-            // A success without a level has read nothing.
-            (level) => (level === undefined ? fail(NxLockError.fail) : ok(level)),
+            // A success without a level a battery can have has read nothing.
+            plausibleOnly(ok, fail, isPlausibleBatteryLevel),
             fail,
           ),
         ),
@@ -71,6 +74,7 @@ export function DvLockElectricPage({ arguments: argument }: { arguments?: DvLock
       return gatewayFirst({
         reading: 'battery',
         hasGateway: model.hasGateway === true,
+        page,
         gateway: () => queryElectricQuantity(model.lockId),
         onGateway: _updateServerEle,
         bluetooth: _updateByBluetooth,

@@ -204,7 +204,7 @@ describe('the records page', SCREEN, () => {
   it('stops the lock scan when it closes', async () => {
     await openLock({ 1: () => page(1, 1, 1) });
     h.sim.clearLog();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await advance();
     expect(h.sim.commandLog().map((c) => c.command)).toEqual(['stopScanLock']);
   });

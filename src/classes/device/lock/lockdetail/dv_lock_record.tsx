@@ -129,6 +129,7 @@ export function DvLockRecordPage({
           normalColor={DvColors.white}
           titleColor={DvColors.blue}
           fontSize={14}
+          twoLines
           clickFunc={_readLockRecordsList}
         />
       }

@@ -130,6 +130,37 @@ describe('reading the clock', () => {
     expect(overlayText()).toBe(s.OperationFailedTurnBluetoothON);
   });
 
+  it.each([
+    ['no time', {}],
+    ['a text', { timestamp: '1714525650000' }],
+    ['-1', { timestamp: -1 }],
+    ['a time before 2000', { timestamp: Date.UTC(1999, 11, 31, 23, 59) }],
+  ])('takes a success with %s as a failure: the SDK’s toast, and it closes', async (_l, data) => {
+    h.sim.answerNext('getLockTime', data);
+    await openTime();
+    await advance(1000);
+    expect(overlayText()).toBe(s.OperationFailedPleaseTryAgain);
+    expect(isOpen()).toBe(false);
+    expect(h.requests()).toEqual([]);
+  });
+
+  it.each([
+    ['a reading', () => ok({ date: T })],
+    ['a refusal that sends it over Bluetooth', () => refused('gateway trouble', -2012)],
+    ['a refusal that closes the page', () => refused('Too many attempts', -2021)],
+  ])('left before the gateway answers, after %s shows and starts nothing', async (_l, reply) => {
+    let answer!: (r: ReturnType<typeof ok>) => void;
+    h.replies['lock/plugGetLockDate'] = () => new Promise((r) => (answer = r));
+    await openTime({ hasGateway: true });
+    act(() => void h.stack.handleBack());
+    expect(isOpen()).toBe(false);
+    answer(reply());
+    await advance(1000);
+    expect(overlayText()).toBeNull();
+    expect(commands()).toEqual([]);
+    expect(h.stack.pages).toHaveLength(1);
+  });
+
   it('stays with an empty time while Bluetooth is off', async () => {
     h.sim.setBluetooth('off');
     await openTime();

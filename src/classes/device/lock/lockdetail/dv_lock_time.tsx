@@ -21,7 +21,9 @@ import { passBluetoothGate } from '../../../../utils/device/bluetooth_gate';
 import { askToConfirm } from '../../../../utils/device/confirm';
 import { runDeviceChange } from '../../../../utils/device/device_change';
 import { useExclusive } from '../../../../utils/device/exclusive';
-import { sdkCall } from '../../../../utils/device/sdk_call';
+import { usePageLife } from '../../../../utils/device/page_life';
+import { plausibleOnly, sdkCall } from '../../../../utils/device/sdk_call';
+import { isPlausibleDeviceTime } from '../../../../utils/device/sdk_reading_rules';
 import { DvCustomDialog } from '../../../../utils/toast/dv_dialog';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import {
@@ -76,23 +78,30 @@ export function DvLockTimePage({ arguments: argument }: { arguments?: DvLockTime
   const [summer, setSummer] = useState(setUp.summer);
   // The opening read counts as a change too: nothing else starts while it runs.
   const change = useExclusive(base);
+  // Toasts, the alert and new steps are for the page the user still has open.
+  const page = usePageLife();
   const started = useRef(false);
 
   const readByBluetooth = () =>
-    runDeviceChange<number | undefined>({
+    runDeviceChange<number>({
       busy: base,
-      sdk: () => sdkCall((ok, fail) => NxLock.getLockTime(lockData, ok, fail)),
+      sdk: () =>
+        sdkCall<number>((ok, fail) =>
+          NxLock.getLockTime(lockData, plausibleOnly(ok, fail, isPlausibleDeviceTime), fail),
+        ),
       onSdkFailure: (error) => {
+        if (!page.isOpen()) return;
         route.close();
         DvToast.showNxlockError(error);
       },
-      apply: (timestamp) => setTimeText(getTimerForMilliSeconds(timestamp ?? 0)),
+      apply: (timestamp) => setTimeText(getTimerForMilliSeconds(timestamp)),
     });
 
   const read = () =>
     gatewayFirst({
       reading: 'timeRead',
       hasGateway,
+      page,
       gateway: () => plugGetLockDate(lockId),
       onGateway: (date) => {
         DvToast.showToastSuccess();
@@ -118,7 +127,7 @@ export function DvLockTimePage({ arguments: argument }: { arguments?: DvLockTime
     if (!(await passBluetoothGate())) return;
     const server = await getServerDatetime();
     // A failed time request ends here with the client's toast.
-    if (!server.ok) return;
+    if (!server.ok || !page.isOpen()) return;
     const date = server.data;
     await runDeviceChange({
       busy: base,
@@ -127,7 +136,7 @@ export function DvLockTimePage({ arguments: argument }: { arguments?: DvLockTime
       sdk: () => sdkCall((ok, fail) => NxLock.setLockTime(date, lockData, ok, fail)),
       apply: () => {
         setTimeText(getTimerForMilliSeconds(date));
-        DvToast.showToastSuccess();
+        if (page.isOpen()) DvToast.showToastSuccess();
       },
     });
   };
@@ -138,6 +147,7 @@ export function DvLockTimePage({ arguments: argument }: { arguments?: DvLockTime
       return gatewayFirst({
         reading: 'timeCalibrate',
         hasGateway,
+        page,
         gateway: () => plugUpdateLockDate(lockId),
         onGateway: (date) => {
           DvToast.showToastSuccess();
@@ -187,6 +197,7 @@ export function DvLockTimePage({ arguments: argument }: { arguments?: DvLockTime
           setSummer(SummerType.EqualSumer);
           const text = getTimeYMDHForMilliSeconds(now);
           setTimeText(text);
+          if (!page.isOpen()) return;
           DvCustomDialog.alertDialog(
             s.Reset_success,
             `${s.CurrentTime}：${text}`,

@@ -1,10 +1,13 @@
 import type { ApiResult } from '../../../../api/api_reading';
+import type { PageLife } from '../../../../utils/device/page_life';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { afterGatewayFailure, type GatewayReading } from './dv_gateway_reading_rules';
 
 export interface GatewayFirst<T> {
   reading: GatewayReading;
   hasGateway: boolean;
+  /** The reading page: a reply after it has gone starts and shows nothing. */
+  page: PageLife;
   /** The request through the gateway (sent without alerts). */
   gateway: () => Promise<ApiResult<T>>;
   onGateway: (data: T) => unknown;
@@ -24,6 +27,7 @@ export async function gatewayFirst<T>(way: GatewayFirst<T>): Promise<void> {
     return;
   }
   const reply = await way.gateway();
+  if (!way.page.isOpen()) return;
   if (reply.ok) {
     await way.onGateway(reply.data);
     return;

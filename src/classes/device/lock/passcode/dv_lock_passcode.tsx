@@ -12,6 +12,7 @@ import { S, useS } from '../../../../generated/l10n';
 import type { DvPasscodeModel } from '../../../../models/dv_passcode_model';
 import { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
 import { Navigator } from '../../../../routers/navigator';
+import { useOneQuestion } from '../../../../utils/device/confirm';
 import { EmailCodeGate, passEmailCodeGate } from '../../../../utils/device/email_code_gate';
 import { usePagedList } from '../../../../utils/device/paged_list';
 import { Paging } from '../../../../utils/device/paged_list_rules';
@@ -44,6 +45,7 @@ type SwipeRowAction = NonNullable<SwipeActionProps['rightActions']>[number];
 export function DvLockPasscodePage({ arguments: argument }: { arguments?: DvLockListModel }) {
   const s = useS();
   const base = useBaseWidgetState();
+  const ask = useOneQuestion();
   const [model] = useState(() => argument ?? new DvLockListModel());
   // This visit's shortest length: what was stored when it opened (a fresh answer counts next time).
   const [minLength] = useState(() => UserManager.getPasscodeLength() || undefined);
@@ -88,16 +90,18 @@ export function DvLockPasscodePage({ arguments: argument }: { arguments?: DvLock
   const _delete = (passcode: DvPasscodeModel) => {
     if (base.isBusy) return;
     const t = new S();
-    DvCustomDialog.alertCustomDialog(
-      '',
-      deleteQuestion(t, passcode.keyboardPassword),
-      t.Cancel,
-      t.Sure,
-      DvCustomDialog.context,
-      (dialog) => {
-        dialog.close();
-        change(passcode, 'delete');
-      },
+    ask(() =>
+      DvCustomDialog.alertCustomDialog(
+        '',
+        deleteQuestion(t, passcode.keyboardPassword),
+        t.Cancel,
+        t.Sure,
+        DvCustomDialog.context,
+        (dialog) => {
+          dialog.close();
+          change(passcode, 'delete');
+        },
+      ),
     );
   };
 
@@ -137,10 +141,18 @@ export function DvLockPasscodePage({ arguments: argument }: { arguments?: DvLock
     passEmailCodeGate(EmailCodeGate.passcode, () => void Navigator.pushNamed('/sendPCPage', model));
   };
 
+  // Each action is as wide as its label, on one line (app.css).
   const actionLabel = (icon: ReactNode, text: string) => (
-    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+    <span className="dv-passcode-action">
       {icon}
-      <DvText text={text} fontSize={12} titleColor={DvColors.white} textAlign="center" />
+      <DvText
+        className="dv-passcode-action__label"
+        text={text}
+        fontSize={12}
+        titleColor={DvColors.white}
+        textAlign="center"
+        numLine={Infinity}
+      />
     </span>
   );
 
@@ -224,6 +236,7 @@ export function DvLockPasscodePage({ arguments: argument }: { arguments?: DvLock
           normalColor={DvColors.white}
           titleColor={DvColors.blue}
           fontSize={14}
+          twoLines
           clickFunc={_generate}
         />
       }

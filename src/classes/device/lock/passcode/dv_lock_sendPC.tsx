@@ -11,7 +11,7 @@ import { DvColors } from '../../../../config/dv_colors';
 import { S, useS } from '../../../../generated/l10n';
 import { DvLockListModel } from '../../../../models/lock/dv_lock_list_model';
 import { getPasscodeType, PassCodeType } from '../../../../models/passcode_type';
-import { Navigator } from '../../../../routers/navigator';
+import { usePageLife } from '../../../../utils/device/page_life';
 import { runPasscodeChange } from '../../../../utils/device/passcode_transport';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { currentTimeMillis, getTimeYMDHForMilliSeconds } from '../../../../utils/tool/dv_tool';
@@ -50,6 +50,7 @@ const HOURS = Array.from({ length: 24 }, (_, h) => String(h));
 export function DvLockSendPCPage({ arguments: argument }: { arguments?: DvLockListModel }) {
   const s = useS();
   const base = useBaseWidgetState({ initialRefresh: false });
+  const page = usePageLife();
   const [model] = useState(() => argument ?? new DvLockListModel());
   const [form, setForm] = useState(() =>
     initialSendForm(
@@ -99,14 +100,15 @@ export function DvLockSendPCPage({ arguments: argument }: { arguments?: DvLockLi
         onSure: (index) => change(which === 'start' ? { startHour: index } : { endHour: index }),
         unit: new S().Words_Hour,
         options: HOURS,
-        initialIndex: 0,
+        // At the hour the row shows, so that a scroll starts from it rather than from 0 H.
+        initialIndex: which === 'start' ? current.current.startHour : current.current.endHour,
       },
       { dismissOnOutsideTap: true },
     );
   };
 
-  const _showResult = (sent: SentPasscode) =>
-    void Navigator.pushReplacementNamed('/sendPCSuccessPage', sent);
+  // A reply after the user left opens nothing: the passcode list hears of the new code.
+  const _showResult = (sent: SentPasscode) => page.replaceWith('/sendPCSuccessPage', sent);
 
   const _sendCustom = (sending: SendForm) => {
     const t = new S();
@@ -129,7 +131,7 @@ export function DvLockSendPCPage({ arguments: argument }: { arguments?: DvLockLi
       },
       onSuccess: (reply) => {
         if (reply.errorcode) {
-          DvToast.showToast(reply.errorcode);
+          if (page.isOpen()) DvToast.showToast(reply.errorcode);
           return;
         }
         bus.emit(DvEvents.LockPasscodeList);
@@ -174,7 +176,7 @@ export function DvLockSendPCPage({ arguments: argument }: { arguments?: DvLockLi
       base.isBusy = false;
       if (!result.ok) return;
       if (!result.data) {
-        DvToast.showToastFail();
+        if (page.isOpen()) DvToast.showToastFail();
         return;
       }
       _showResult({

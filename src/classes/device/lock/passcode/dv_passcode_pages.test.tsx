@@ -137,6 +137,19 @@ describe('the passcode list', () => {
     expect(overlayText()).toBe('Operation Successful');
   });
 
+  it('asks once on a quick second tap on Delete, and deletes once', async () => {
+    h.replies['lock/deletePwd'] = () => ok();
+    await openList();
+    tapAction(2, 'Delete');
+    await advance(20);
+    tapAction(2, 'Delete');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(dialog().getByRole('button', { name: 'OK' }));
+    await advance(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.requests('lock/deletePwd')).toHaveLength(1);
+  });
+
   it('takes new digits of the hinted length only, the dialog staying open otherwise', async () => {
     await UserManager.setPasscodeLength(4);
     h.replies['lock/updatePwd'] = () => ok();
@@ -240,6 +253,27 @@ describe('the send page', () => {
     );
   });
 
+  it('left while the request runs, replaces no page; the list hears of the new code', async () => {
+    let answer!: (reply: ReturnType<typeof ok>) => void;
+    h.replies['lock/getPwd'] = () => new Promise((r) => (answer = r));
+    h.replies['lock/selectPwdList'] = () => ok([]);
+    await h.open('/LockPasscodePage', lockModel());
+    await advance(100);
+    await openSend();
+    typeInto('Enter', 'Guest');
+    fireEvent.click(button('Send'));
+    await advance();
+    act(() => void h.stack.handleBack());
+    const left = pageNames();
+    expect(left.at(-1)).toBe('DvLockPasscodePage');
+    answer(ok({ keyboardPassword: '12345678' }));
+    await advance(100);
+    expect(pageNames()).toEqual(left);
+    expect(topAtEvent).toEqual(['DvLockPasscodePage']);
+    expect(h.requests('lock/selectPwdList')).toHaveLength(2);
+    expect(overlayText()).toBeNull();
+  });
+
   it('stays with "Operation failed" when the reply has no digits', async () => {
     h.replies['lock/getPwd'] = () => ok({});
     await openSend();
@@ -268,6 +302,40 @@ describe('the send page', () => {
     expect(UserManager.getPasscodeType()).toBe(0);
   });
 
+  it.each([
+    ['Start Time', 'End Time'],
+    ['End Time', 'Start Time'],
+  ])(
+    'the %s picker opens at the hour its row shows, also after the other was changed',
+    async (row, other) => {
+      await openSend();
+      chooseKind('Recurring');
+      const rowText = (title: string) =>
+        screen.getByText(title).closest('.dv-list-item')!.querySelector('.dv-list-item__content')!
+          .textContent;
+      const open = async (title: string) => {
+        fireEvent.click(screen.getByText(title));
+        await advance(400);
+      };
+      expect(rowText(row)).toBe('10H');
+      await open(row);
+      // The chosen row carries the unit.
+      expect(within(openSheet()).getByText('10 H')).toBeTruthy();
+      await sheetOk();
+      expect(rowText(row)).toBe('10H');
+
+      await open(other);
+      fireEvent.click(within(openSheet()).getByText('15'));
+      await advance(100);
+      await sheetOk();
+      await open(row);
+      expect(within(openSheet()).getByText('10 H')).toBeTruthy();
+      await sheetOk();
+      await open(other);
+      expect(within(openSheet()).getByText('15 H')).toBeTruthy();
+    },
+  );
+
   it('a recurring passcode goes as today at its hours', async () => {
     h.replies['lock/getPwd'] = () => ok({ keyboardPassword: '555' });
     await openSend();
@@ -276,7 +344,8 @@ describe('the send page', () => {
     const pickHour = async (row: string, hour: string) => {
       fireEvent.click(screen.getByText(row));
       await advance(400);
-      fireEvent.click(within(openSheet()).getByText(hour));
+      // The row chosen already carries the unit.
+      fireEvent.click(within(openSheet()).getByText(new RegExp(`^${hour}( H)?$`)));
       await advance(100);
       await sheetOk();
     };
@@ -322,6 +391,27 @@ describe('the send page', () => {
       expect(topPage()).toBe('DvSendPCSuccessPage');
       expect(UserManager.getPasscodeType()).toBe(15);
     });
+
+    it.each([
+      ['its success', () => ok()],
+      ['its errorcode', () => ok({ errorcode: 'Held already' })],
+    ])(
+      'left while the code is recorded, %s replaces no page and shows nothing',
+      async (_l, reply) => {
+        let answer!: (reply: ReturnType<typeof ok>) => void;
+        h.replies['lock/addPwd'] = () => new Promise((r) => (answer = r));
+        await fillCustom('24680');
+        fireEvent.click(button('Send'));
+        await advance(1500);
+        expect(h.requests('lock/addPwd')).toHaveLength(1);
+        act(() => void h.stack.handleBack());
+        const left = pageNames();
+        answer(reply());
+        await advance(100);
+        expect(overlayText()).toBeNull();
+        expect(pageNames()).toEqual(left);
+      },
+    );
 
     it('stays with the reply’s errorcode as a toast', async () => {
       h.replies['lock/addPwd'] = () => ok({ errorcode: 'Held already' });

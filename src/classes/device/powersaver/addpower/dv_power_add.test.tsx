@@ -114,7 +114,7 @@ describe('the add page', SCREEN, () => {
   it('keeps the picked lock when a picker is left without a choice', async () => {
     await pickLock(31);
     await tapRow('Floor');
-    await tapButton('back');
+    await tapButton('Back');
     expect(value('Connect lock')).toBe('301');
   });
 

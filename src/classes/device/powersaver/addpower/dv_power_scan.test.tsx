@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimLock } from '../../../../devsim/nxsim';
 import { DvPowerAddModel } from '../../../../models/power/dv_power_add_model';
@@ -184,6 +184,18 @@ describe('adding the tapped power saver', SCREEN, () => {
     await until(() => overlayText() === 'Operation Failed. Please reset your energy saver');
   });
 
+  it('registers the saver when its page is left mid-chain, but opens no added page', async () => {
+    await openScan();
+    tapRow(SAVER);
+    await advance(100);
+    act(() => void h.stack.handleBack());
+    const left = pageNames();
+    await until(() => h.eventNames().includes('powerListUpdate'));
+    await advance(1000);
+    expect(h.requests('lock/addPowersaver')).toHaveLength(1);
+    expect(pageNames()).toEqual(left);
+  });
+
   it('opens the added page even when the account’s mode is refused', async () => {
     h.replies['my/updatePowersaverWorkMode'] = () => refused('Mode refused');
     await openScan();
@@ -251,7 +263,7 @@ describe('the added page', SCREEN, () => {
     expect(h.stack.pages).toHaveLength(3);
   });
 
-  it.each(['OK', 'back'])('%s returns to the shell', async (name) => {
+  it.each(['OK', 'Back'])('%s returns to the shell', async (name) => {
     const page = await openAdded();
     fireEvent.click(page.getByRole('button', { name }));
     await advance(500);

@@ -2,10 +2,10 @@ import { addPowersaver, updatePowersaverWorkMode } from '../../../../api/power_a
 import { BaseWidget } from '../../../../common/basewidget/base_widget';
 import { S, useS } from '../../../../generated/l10n';
 import type { DvPowerAddModel } from '../../../../models/power/dv_power_add_model';
-import { Navigator } from '../../../../routers/navigator';
 import { writeHotelSectors, type AddChainKind } from '../../../../utils/device/add_chain';
 import { writeDoorLockLink, writePowerSaverWorkMode } from '../../../../utils/device/device_writes';
 import { useNearbyAdd } from '../../../../utils/device/nearby_scan';
+import type { PageLife } from '../../../../utils/device/page_life';
 import { POWER_SAVER_SCAN } from '../../../../utils/device/scan_list';
 import { bus, DvEvents } from '../../../../utils/tool/event_bus';
 import { storeDefaultWorkMode } from '../../../mine/default_work_mode';
@@ -30,7 +30,10 @@ async function saveAsDefault(workMode: number): Promise<void> {
  * too), its work mode and, whenever a door lock was picked, the link to it, then
  * "lock/addPowersaver" with the account's new default mode sent alongside.
  */
-export function powerAddKind(model: DvPowerAddModel): AddChainKind<{ lockId: number }> {
+export function powerAddKind(
+  model: DvPowerAddModel,
+  page: PageLife,
+): AddChainKind<{ lockId: number }> {
   return {
     unsupportedText: POWER_SAVER_NOT_SUPPORTED,
     place: { buildingNumber: model.buildingNumber, floorNumber: model.floorNumber },
@@ -57,7 +60,7 @@ export function powerAddKind(model: DvPowerAddModel): AddChainKind<{ lockId: num
       // The added page tests the new saver with these.
       model.lockData = lockData;
       model.lockId = lockId;
-      void Navigator.pushNamedAndRemoveUntil('/powerAddSuccessPage', '/', model);
+      page.openOverRoot('/powerAddSuccessPage', model);
       bus.emit(DvEvents.powerListUpdate);
     },
   };
@@ -69,7 +72,9 @@ export function powerAddKind(model: DvPowerAddModel): AddChainKind<{ lockId: num
  */
 export function DvPowerScanPage({ arguments: model }: { arguments?: DvPowerAddModel }) {
   const s = useS();
-  const nearby = useNearbyAdd(POWER_SAVER_SCAN, () => (model ? powerAddKind(model) : null));
+  const nearby = useNearbyAdd(POWER_SAVER_SCAN, (_advert, page) =>
+    model ? powerAddKind(model, page) : null,
+  );
   return (
     <BaseWidget title={s.words_power_nearby}>
       <NearbyDevices
