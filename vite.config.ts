@@ -50,8 +50,8 @@ export default defineConfig(({ mode, command }) => {
   return {
     // The plugins whose web forms every start uses before the first page: network state, and
     // the secure store that the start's first requests read the token from (the preferences'
-    // and the files' web forms are imported where they are used). The session is read by a
-    // small entry of its own, ahead of the app's.
+    // web form is imported where it is used, the files' loads with the first file read). The
+    // session is read by a small entry of its own, ahead of the app's.
     plugins: [
       react(),
       preloadWebForms(['@capacitor/network', '@aparajita/capacitor-secure-storage']),
