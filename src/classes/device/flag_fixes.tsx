@@ -177,11 +177,7 @@ const FIXES: Record<Exclude<FlagFix, FlagFix.cardLoss>, FixRun> = {
  * lock told, the back end told), from the first card not yet recorded; the run stops at the first
  * failure and the dialog stays open for another try. The last card's success closes it.
  */
-function openCardLoss(
-  lock: DvLockListModel,
-  page: FlagFixPage,
-  exclusive: Exclusive,
-): void {
+function openCardLoss(lock: DvLockListModel, page: FlagFixPage, exclusive: Exclusive): void {
   const s = new S();
   // The first card the back end has not yet recorded: a retry starts there.
   let next = 0;
