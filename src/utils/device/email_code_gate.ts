@@ -24,6 +24,8 @@
  * - A failed check shows the server's message and stores nothing. A passed one closes the dialog,
  *   stores the phone's time of the reply and then runs `onPassed`.
  * - Cancel closes the dialog; nothing else happens and `onPassed` never runs.
+ * - One code dialog at a time, whichever gate: a call while one is open or a code is being
+ *   checked opens nothing, so a quick second tap cannot run `onPassed` twice.
  */
 import { checkPwdEmailCode } from '../../api/lock_api';
 import { DvCustomDialog } from '../toast/dv_dialog';
