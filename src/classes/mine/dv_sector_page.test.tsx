@@ -114,6 +114,20 @@ describe('hotel use', () => {
     expect(h.requests('my/updateSectorByHotel')).toHaveLength(1);
   });
 
+  it('asks once on a quick second tap on OK, and saves once', async () => {
+    h.replies['my/updateSectorByHotel'] = () => ok();
+    tapSector('2');
+    const pageOk = screen.getByRole('button', { name: 'OK' });
+    fireEvent.click(pageOk);
+    fireEvent.click(pageOk);
+    await advance();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(dialog().getByRole('button', { name: 'OK' }));
+    await advance(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.requests('my/updateSectorByHotel')).toHaveLength(1);
+  });
+
   it('sends nothing when the confirmation is cancelled', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     fireEvent.click(dialog().getByRole('button', { name: 'Cancel' }));
