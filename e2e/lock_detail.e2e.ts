@@ -1,11 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STAFF_ACCOUNT } from '../src/devsim/demo_hotel/seed';
 import {
   launchApp,
   lockEntry,
   loginState,
-  shieldLifted,
+  tapsAt,
   toastText,
   topPage,
   type AppSession,
@@ -325,21 +325,6 @@ describe('passage mode and auto-lock', () => {
 });
 
 describe('hurried taps at one point of the screen', () => {
-  /** Taps the middle of `target` with the mouse, then again after each gap (ms), at the same point. */
-  async function tapsAt(page: Page, target: Locator, gaps: number[]) {
-    await target.scrollIntoViewIfNeeded();
-    await shieldLifted(page);
-    const box = (await target.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.mouse.click(x, y);
-    for (const gap of gaps) {
-      await page.waitForTimeout(gap);
-      await page.mouse.click(x, y);
-    }
-    // Whatever the last tap opened has come on.
-    await page.waitForTimeout(1000);
-  }
-
   const stackLength = (page: Page) => page.evaluate(() => window.__doravo.stack().pages.length);
 
   it.each([80, 150])('on a lock-list row %i ms apart open only the lock', async (gap) => {

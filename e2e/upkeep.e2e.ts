@@ -11,6 +11,7 @@ import {
   loginState,
   NOTE_TOASTS,
   notedToasts,
+  tapsAt,
   type AppSession,
 } from './harness';
 
@@ -306,6 +307,26 @@ describe('fixing flagged rows from the list', () => {
     await reloaded(app, 'lock/selectVagueWarning');
     await expect.poll(() => alarmOf(rowOf(page, LOCK, '1-7-701')).count(), POLL).toBe(0);
     expect(await alarmOf(rowOf(page, LOCK, '1-7-702')).count()).toBe(1);
+  });
+
+  it('two taps on a card-loss mark 20 ms apart ask once; OK reports the card once', async () => {
+    const app = await onList(LOCK);
+    const { page } = app;
+    await floorSeven(app);
+    await settle(page);
+    await app.backend.clearLog();
+    await clearSim(page);
+    await tapsAt(page, alarmOf(rowOf(page, LOCK, '1-7-704')), [20]);
+    const dialogs = dialog(page).filter({ hasText: 'Report loss' });
+    expect(await dialogs.filter({ visible: true }).count()).toBe(1);
+    await dialogs.getByRole('button', { name: 'OK' }).click();
+    await expectToast(page, 'Operation Successful');
+    await dialog(page).waitFor({ state: 'detached', ...POLL });
+    await page.waitForTimeout(1000);
+    expect(await formsOf(app, 'card/reportLoss')).toEqual([
+      { cardId: '70041', lockId: String(DEMO_IDS.oneCardLossLock) },
+    ]);
+    expect(await simCommands(page)).toEqual(['reportLossCard']);
   });
 
   it('rewrites a lock’s sectors to the hotel’s; the row is unflagged after the reload', async () => {

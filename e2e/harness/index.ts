@@ -169,6 +169,24 @@ export async function shieldLifted(page: Page): Promise<void> {
   await page.locator(SHIELDED).waitFor({ state: 'detached' });
 }
 
+/**
+ * Taps the middle of `target` with the mouse once the page takes taps, then again after each gap
+ * (ms) at the same point: a hurried user's taps, which a tap shield or an open dialog must absorb.
+ */
+export async function tapsAt(page: Page, target: Locator, gaps: number[]): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await shieldLifted(page);
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  for (const gap of gaps) {
+    await page.waitForTimeout(gap);
+    await page.mouse.click(x, y);
+  }
+  // Whatever the last tap opened has come on.
+  await page.waitForTimeout(1000);
+}
+
 /** A fresh phone-sized browser profile on the app, with the file's back end reset to its seed. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const appUrl = inject('appUrl');

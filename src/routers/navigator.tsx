@@ -130,6 +130,9 @@ function PageSlot({
       className={`dv-page${isCurrent ? ' dv-page--current' : ''}`}
       data-page-id={entry.id}
       aria-hidden={isCurrent ? undefined : true}
+      // A covered page stays mounted: inert keeps its controls out of the tab order and off
+      // screen readers' virtual cursor, which aria-hidden alone does not.
+      inert={!isCurrent}
       style={{ zIndex: index + 1 }}
     >
       <PageRouteContext.Provider value={route}>{entry.element}</PageRouteContext.Provider>
@@ -163,7 +166,7 @@ function useTapShield(topId: number | undefined): boolean {
   return shielded;
 }
 
-/** Renders every page of the stack; covered pages stay mounted but hidden. */
+/** Renders every page of the stack; covered pages stay mounted but hidden and inert. */
 export function PageStackView({ stack, children }: { stack: PageStack; children?: ReactNode }) {
   const entries = useSyncExternalStore(
     (onChange) => stack.subscribe(onChange),

@@ -173,6 +173,23 @@ describe('pages on the stack', () => {
     expect(screen.getByTestId('uncovered')).toHaveTextContent('1');
     expect(screen.getByTestId('result')).toHaveTextContent('saved');
   });
+
+  it('makes a covered page inert as well as hidden, and neither once it is uncovered', async () => {
+    const stack = new PageStack(() => <Below model={{ name: 'first' }} />, onGenerateRoute);
+    stack.start();
+    installPageStack(stack);
+    render(<PageStackView stack={stack} />);
+    const slotOf = (text: string) => screen.getByText(text).closest('.dv-page')!;
+    fireEvent.click(screen.getByText('open'));
+    expect(slotOf('open')).toHaveAttribute('inert');
+    expect(slotOf('open')).toHaveAttribute('aria-hidden', 'true');
+    expect(slotOf('change')).not.toHaveAttribute('inert');
+    await act(async () => {
+      fireEvent.click(screen.getByText('change'));
+    });
+    expect(slotOf('open')).not.toHaveAttribute('inert');
+    expect(slotOf('open')).not.toHaveAttribute('aria-hidden');
+  });
 });
 
 describe('the tap shield', () => {

@@ -3,7 +3,7 @@ import { afterEach } from 'vitest';
 
 // Node-environment tests (the development back end) have no DOM and need none of what follows.
 if (typeof window !== 'undefined') {
-  const { cleanup, configure } = await import('@testing-library/react');
+  const { act, cleanup, configure } = await import('@testing-library/react');
   // `findBy` and `waitFor` give up after a second by default, which a busy machine overruns.
   configure({ asyncUtilTimeout: 3000 });
   const { reduceMotion } = await import('antd-mobile');
@@ -38,7 +38,11 @@ if (typeof window !== 'undefined') {
       (typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Window.prototype),
   });
 
+  const { resetDialogsForTests } = await import('../utils/toast/dv_dialog');
   afterEach(() => {
     cleanup();
+    // The dialogs' host is a root of its own, which a closing dialog would draw again once its
+    // animation ends, perhaps after the test file's window has gone.
+    act(() => resetDialogsForTests());
   });
 }

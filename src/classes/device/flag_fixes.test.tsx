@@ -170,6 +170,22 @@ describe('card loss', () => {
     },
   );
 
+  it('a quick second tap on the mark asks once, and OK reports each card once', async () => {
+    await flaggedLock();
+    fireEvent.click(alarm());
+    fireEvent.click(alarm());
+    await advance();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    h.replies['card/reportLoss'] = () => ok();
+    await tapDialog('OK');
+    await advance(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(form('card/reportLoss')).toEqual([
+      { cardId: '11', lockId: '121' },
+      { cardId: '12', lockId: '121' },
+    ]);
+  });
+
   it('with no cards listed closes the dialog, reloads and sends nothing', async () => {
     await flaggedLock([]);
     await tapAlarm();

@@ -8,7 +8,7 @@ import { NxLock } from '../../nxlock_bridge/nxlock/nxlock';
 import { Navigator } from '../../routers/navigator';
 import { askToConfirm } from '../../utils/device/confirm';
 import { runDeviceChange, type BusyMark } from '../../utils/device/device_change';
-import { useExclusive } from '../../utils/device/exclusive';
+import { useExclusive, type Exclusive } from '../../utils/device/exclusive';
 import { sdkCall } from '../../utils/device/sdk_call';
 import { DvCustomDialog, type DialogHandle } from '../../utils/toast/dv_dialog';
 import { DvToast } from '../../utils/toast/dv_toast';
@@ -58,7 +58,7 @@ export function useFlagFixes(page: FlagFixPage): (kind: DeviceType, model: unkno
       if (fix === null) return;
       if (fix === FlagFix.cardLoss) {
         // Its dialog stays open while the cards are reported; OK runs the reports.
-        if (model instanceof DvLockListModel) openCardLoss(model, latest.current, exclusive.run);
+        if (model instanceof DvLockListModel) openCardLoss(model, latest.current, exclusive);
         return;
       }
       void exclusive.run(() => FIXES[fix](model, latest.current, kind));
@@ -177,11 +177,7 @@ const FIXES: Record<Exclude<FlagFix, FlagFix.cardLoss>, FixRun> = {
  * lock told, the back end told), from the first card not yet recorded; the run stops at the first
  * failure and the dialog stays open for another try. The last card's success closes it.
  */
-function openCardLoss(
-  lock: DvLockListModel,
-  page: FlagFixPage,
-  exclusively: (run: () => Promise<unknown>) => Promise<void>,
-): void {
+function openCardLoss(lock: DvLockListModel, page: FlagFixPage, exclusive: Exclusive): void {
   const s = new S();
   // The first card the back end has not yet recorded: a retry starts there.
   let next = 0;
@@ -216,13 +212,16 @@ function openCardLoss(
     dialog.close();
     page.endings.afterCardLoss.forEach((event) => bus.emit(event));
   };
-  DvCustomDialog.alertCustomDialog(
-    s.cardLoss,
-    s.cardLossContent,
-    s.Cancel,
-    s.Sure,
-    DvCustomDialog.context,
-    // A tap on OK while the cards are being reported does nothing.
-    (dialog) => void exclusively(() => reportCards(dialog)),
+  // Asked once: a quick second tap on the mark opens no second dialog to report the cards again.
+  exclusive.ask(() =>
+    DvCustomDialog.alertCustomDialog(
+      s.cardLoss,
+      s.cardLossContent,
+      s.Cancel,
+      s.Sure,
+      DvCustomDialog.context,
+      // A tap on OK while the cards are being reported does nothing.
+      (dialog) => void exclusive.run(() => reportCards(dialog)),
+    ),
   );
 }

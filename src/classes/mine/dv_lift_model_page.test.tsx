@@ -118,6 +118,20 @@ describe('the account’s default', () => {
     expect(h.stack.pages).toHaveLength(2);
   });
 
+  it('asks once on a quick second tap on OK, and saves once', async () => {
+    await h.open('/mineLiftModelPage', { type: DeviceType.Nx, workMode: 2 });
+    h.replies['my/updateElevatorWorkMode'] = () => ok();
+    const pageOk = screen.getByRole('button', { name: 'OK' });
+    fireEvent.click(pageOk);
+    fireEvent.click(pageOk);
+    await advance();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    confirm();
+    await advance(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.requests('my/updateElevatorWorkMode')).toHaveLength(1);
+  });
+
   it('sends nothing when the confirmation is cancelled', async () => {
     await h.open('/mineLiftModelPage', { type: DeviceType.Nx, workMode: 2 });
     tapOk();

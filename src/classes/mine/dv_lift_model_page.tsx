@@ -4,6 +4,7 @@ import { NormalButton } from '../../common/custom/dv_normalbutton';
 import { DvText } from '../../common/custom/dv_text';
 import { S, useS } from '../../generated/l10n';
 import { usePageRoute } from '../../routers/navigator';
+import { useOneQuestion } from '../../utils/device/confirm';
 import { NetWorkManager } from '../../utils/network/net_work_manager';
 import { DvCustomDialog } from '../../utils/toast/dv_dialog';
 import { DvToast } from '../../utils/toast/dv_toast';
@@ -37,6 +38,7 @@ export function DvLiftModelPage({ arguments: argument }: { arguments?: DvLiftMod
     preselectedRow(argument?.type, argument?.workMode),
   );
   const saving = useRef(false);
+  const ask = useOneQuestion();
   const selectedMode = () => setUp.options[selected].mode;
 
   const _clickItem = (index: number) => {
@@ -69,16 +71,18 @@ export function DvLiftModelPage({ arguments: argument }: { arguments?: DvLiftMod
     }
     if (saving.current) return;
     const t = new S();
-    DvCustomDialog.alertCustomDialog(
-      t.SetWorkingMode,
-      t.YouNeedUpdateWorkingMode,
-      t.Cancel,
-      t.Sure,
-      DvCustomDialog.context,
-      (dialog) => {
-        dialog.close();
-        if (!saving.current) _modifyModelRequest();
-      },
+    ask(() =>
+      DvCustomDialog.alertCustomDialog(
+        t.SetWorkingMode,
+        t.YouNeedUpdateWorkingMode,
+        t.Cancel,
+        t.Sure,
+        DvCustomDialog.context,
+        (dialog) => {
+          dialog.close();
+          if (!saving.current) _modifyModelRequest();
+        },
+      ),
     );
   };
 

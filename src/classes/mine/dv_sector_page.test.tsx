@@ -7,6 +7,7 @@ import { DvPowerSaverListModel } from '../../models/power/dv_power_saver_list_mo
 import { NxLock } from '../../nxlock_bridge/nxlock/nxlock';
 import { setNxChannelsForTests } from '../../platform/nx_channels';
 import { TransportFailure } from '../../platform/http';
+import { SDK_ANSWER_WAIT_MS } from '../../utils/device/sdk_call';
 import { UserManager } from '../../utils/userinfo/user_manager';
 import { DvSectorType } from './dv_sector_page';
 import { sortSectors, toggleSector } from './dv_sector_rules';
@@ -110,6 +111,20 @@ describe('hotel use', () => {
     tapSector('5');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(selected()).toEqual(['1', '2']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.requests('my/updateSectorByHotel')).toHaveLength(1);
+  });
+
+  it('asks once on a quick second tap on OK, and saves once', async () => {
+    h.replies['my/updateSectorByHotel'] = () => ok();
+    tapSector('2');
+    const pageOk = screen.getByRole('button', { name: 'OK' });
+    fireEvent.click(pageOk);
+    fireEvent.click(pageOk);
+    await advance();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(dialog().getByRole('button', { name: 'OK' }));
+    await advance(400);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(h.requests('my/updateSectorByHotel')).toHaveLength(1);
   });
@@ -261,6 +276,23 @@ describe('device use', () => {
     await advance(1000);
     expect(overlayText()).toBe('Please turn Bluetooth ON');
     expect(sim.commandLog().map((c) => c.command)).toEqual(['getBluetoothState']);
+  });
+
+  it('with a Bluetooth state that never comes shows the time-out, then rewrites at the next tap', async () => {
+    const { model, mac } = device(kinds[0]);
+    await h.open('/mineSector', { type: DvSectorType.LockSector, model });
+    h.replies['lock/updateSector'] = () => ok();
+    sim.delayNext('getBluetoothState', Infinity);
+    fireEvent.click(update());
+    await advance(SDK_ANSWER_WAIT_MS);
+    expect(overlayText()).toMatch(/^Operation Failed\. Please ensure the Lock is within 2 meters/);
+    expect(sim.commandLog().map((c) => c.command)).toEqual(['getBluetoothState']);
+    await advance(3000);
+    fireEvent.click(update());
+    await advance(1000);
+    expect((sim.device(mac) as SimLock).sector).toBe('1,2,3');
+    expect(sim.commandLog().filter((c) => c.command === 'setHotelCardSector')).toHaveLength(1);
+    expect(overlayText()).toBe('Operation Successful');
   });
 
   it('rewrites once however often Update is tapped while it runs', async () => {

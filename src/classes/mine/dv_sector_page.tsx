@@ -12,6 +12,7 @@ import { DvLockListModel } from '../../models/lock/dv_lock_list_model';
 import { DvPowerSaverListModel } from '../../models/power/dv_power_saver_list_model';
 import { NxLock } from '../../nxlock_bridge/nxlock/nxlock';
 import { usePageRoute } from '../../routers/navigator';
+import { useOneQuestion } from '../../utils/device/confirm';
 import { sdkCall } from '../../utils/device/sdk_call';
 import { NetWorkManager } from '../../utils/network/net_work_manager';
 import { DvCustomDialog } from '../../utils/toast/dv_dialog';
@@ -92,6 +93,7 @@ export function DvSectorPage({ arguments: argument }: { arguments?: DvSectorPage
   const s = useS();
   const route = usePageRoute();
   const base = useBaseWidgetState({ initialRefresh: false });
+  const ask = useOneQuestion();
   // Read once, when the page is made.
   const [setUp] = useState(() => {
     const type = argument?.type ?? DvSectorType.MineSector;
@@ -146,16 +148,18 @@ export function DvSectorPage({ arguments: argument }: { arguments?: DvSectorPage
   const _updateSector = () => {
     if (base.isBusy) return;
     const t = new S();
-    DvCustomDialog.alertCustomDialog(
-      t.SelectSectors,
-      t.YouNeedConfigureCurrentDevices,
-      t.Cancel,
-      t.Sure,
-      DvCustomDialog.context,
-      (dialog) => {
-        dialog.close();
-        if (!base.isBusy) _updateSectorForHotel();
-      },
+    ask(() =>
+      DvCustomDialog.alertCustomDialog(
+        t.SelectSectors,
+        t.YouNeedConfigureCurrentDevices,
+        t.Cancel,
+        t.Sure,
+        DvCustomDialog.context,
+        (dialog) => {
+          dialog.close();
+          if (!base.isBusy) _updateSectorForHotel();
+        },
+      ),
     );
   };
 

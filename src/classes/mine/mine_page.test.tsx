@@ -122,6 +122,13 @@ describe('sign-out', () => {
     expect(screen.getByText('Sign out')).toBeInTheDocument();
   });
 
+  it('asks once on a quick second tap', async () => {
+    tapSignOut();
+    tapSignOut();
+    await advance();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('confirmed, forgets the session and leaves the sign-in page as the only page', async () => {
     h.replies['my/hotelLockPackage'] = () => ok();
     await advance();

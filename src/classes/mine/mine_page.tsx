@@ -9,8 +9,9 @@ import { IconGlyph } from '../../config/icon_font';
 import { Settings } from '../../config/settings';
 import { S, useS, type MessageKey } from '../../generated/l10n';
 import { Navigator } from '../../routers/navigator';
+import { useOneQuestion } from '../../utils/device/confirm';
 import { NetWorkManager } from '../../utils/network/net_work_manager';
-import { DvCustomDialog } from '../../utils/toast/dv_dialog';
+import { DvCustomDialog, type DialogHandle } from '../../utils/toast/dv_dialog';
 import { bus, DvEvents } from '../../utils/tool/event_bus';
 import { UserManager } from '../../utils/userinfo/user_manager';
 import { DeviceType } from '../device/device_type';
@@ -80,9 +81,9 @@ function _clickItem(index: number): void {
 }
 
 /** Sign-out: the session store forgets the user and the sign-in page becomes the only page. */
-function _exitLoginAction(): void {
+function _exitLoginAction(): DialogHandle {
   const s = new S();
-  DvCustomDialog.alertCustomDialog(
+  return DvCustomDialog.alertCustomDialog(
     '',
     s.Logout_alert,
     s.Cancel,
@@ -100,6 +101,7 @@ const band = (height: number) => (
 export function MinePage(_props: { arguments?: unknown }) {
   const s = useS();
   useBaseWidgetState();
+  const ask = useOneQuestion();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -153,7 +155,7 @@ export function MinePage(_props: { arguments?: unknown }) {
         })}
         {band(9)}
         <DvInkwell
-          onTap={_exitLoginAction}
+          onTap={() => ask(_exitLoginAction)}
           style={{
             height: 60,
             display: 'flex',

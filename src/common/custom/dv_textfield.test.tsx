@@ -185,6 +185,29 @@ describe('DvTextField', () => {
     expect(onChange).toHaveBeenLastCalledWith('');
   });
 
+  it.each([
+    ['a field without clearing', {}, false],
+    ['an empty clearing field', { isClear: true }, false],
+    ['a clearing field with text given', { isClear: true, defaultContent: 'x' }, true],
+  ])(
+    'offers "Clear" to screen readers and the keyboard only while it is shown: %s',
+    (_l, props, shown) => {
+      const { container } = render(<DvTextField {...props} />);
+      const tap = container.querySelector('.dv-textfield__clear-tap')!;
+      expect(screen.queryByRole('button', { name: 'Clear' }) !== null).toBe(shown);
+      expect(tap.getAttribute('tabindex')).toBe(shown ? '0' : '-1');
+    },
+  );
+
+  it('offers "Clear" to screen readers and the keyboard once something is typed', () => {
+    const { container } = render(<DvTextField isClear />);
+    type('abc');
+    expect(screen.getByRole('button', { name: 'Clear' })).toBe(
+      container.querySelector('.dv-textfield__clear-tap'),
+    );
+    expect(screen.getByRole('button', { name: 'Clear' })).toHaveAttribute('tabindex', '0');
+  });
+
   it('gives up the focus on the Done key', () => {
     render(<DvTextField />);
     input().focus();

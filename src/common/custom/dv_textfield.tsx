@@ -228,7 +228,12 @@ export function DvTextField(props: DvTextFieldProps) {
           }
         />
       </div>
-      <DvInkwell onTap={clear} className="dv-textfield__clear-tap" label={s.ClearText}>
+      <DvInkwell
+        onTap={clear}
+        className="dv-textfield__clear-tap"
+        label={s.ClearText}
+        concealed={!showClear}
+      >
         <ClearGlyph size={showClear ? 18 : 0.01} />
       </DvInkwell>
     </div>

@@ -1,4 +1,4 @@
-import { createElement, useRef } from 'react';
+import { createElement, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { DeleteDialog, showAppDialog, type DialogHandle } from '../toast/dv_dialog';
 
@@ -33,15 +33,26 @@ export function askToConfirm(
   });
 }
 
+/** Opens the dialog that `show` returns, unless the one it opened last is still open. */
+export type AskOnce = (show: () => DialogHandle) => void;
+
 /**
- * One question at a time for a page that asks before a change of its own: `ask(show)` opens the
- * dialog that `show` returns unless the one it opened last is still open, so a quick second tap
- * on the button that asks opens no second dialog (whose OK would run the change again).
+ * One question at a time: a quick second tap on what asks opens no second dialog (whose OK would
+ * run the change again). For code without a page of its own; a page takes `useOneQuestion()`.
  */
-export function useOneQuestion(): (show: () => DialogHandle) => void {
-  const open = useRef<DialogHandle | null>(null);
-  return (show) => {
-    if (open.current?.isOpen) return;
-    open.current = show();
+export function oneQuestionAtATime(): { ask: AskOnce; isOpen: () => boolean } {
+  let open: DialogHandle | null = null;
+  const isOpen = () => open?.isOpen === true;
+  return {
+    isOpen,
+    ask: (show) => {
+      if (!isOpen()) open = show();
+    },
   };
+}
+
+/** One question at a time for a page that asks before a change of its own. */
+export function useOneQuestion(): AskOnce {
+  const [question] = useState(oneQuestionAtATime);
+  return question.ask;
 }

@@ -200,6 +200,17 @@ describe('support questions', () => {
     await advance(1);
     expect(answer).toBe(false);
   });
+
+  it('after an unanswered question still hear the answer to the next one', async () => {
+    const lock = initedLock();
+    h.sim.delayNext('functionSupport', Infinity);
+    void askSupport(NxLockFuction.autoLock, lock.lockData ?? undefined);
+    await advance(SUPPORT_WAIT_MS);
+    let answer: boolean | undefined;
+    void askSupport(NxLockFuction.autoLock, lock.lockData ?? undefined).then((a) => (answer = a));
+    await advance(SUPPORT_WAIT_MS);
+    expect(answer).toBe(true);
+  });
 });
 
 describe('the gateway-or-Bluetooth rule', () => {

@@ -104,6 +104,24 @@ describe.each(gates)('the $name gate', ({ gate, key, other }) => {
     expect(await h.platform.preferences.get(other)).toBeNull();
   });
 
+  it('asks once for a quick second tap, and not again while the code is checked', async () => {
+    vi.setSystemTime(T);
+    let answer!: () => void;
+    h.replies[CHECK] = () => new Promise((resolve) => (answer = () => resolve(ok())));
+    const first = open(gate);
+    const second = open(gate);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await enter('123456');
+    const third = open(gate);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(gate.closesOnEnter ? 0 : 1);
+    await act(async () => answer());
+    await advance();
+    expect(h.requests(CHECK)).toHaveLength(1);
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).not.toHaveBeenCalled();
+    expect(third).not.toHaveBeenCalled();
+  });
+
   it('asking for a code does not change the stored time', async () => {
     vi.setSystemTime(T);
     h.replies['lock/sendPwdEmailCode'] = () => ok();

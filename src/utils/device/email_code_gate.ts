@@ -24,12 +24,15 @@
  * - A failed check shows the server's message and stores nothing. A passed one closes the dialog,
  *   stores the phone's time of the reply and then runs `onPassed`.
  * - Cancel closes the dialog; nothing else happens and `onPassed` never runs.
+ * - One code dialog at a time, whichever gate: a call while one is open or a code is being
+ *   checked opens nothing, so a quick second tap cannot run `onPassed` twice.
  */
 import { checkPwdEmailCode } from '../../api/lock_api';
 import { DvCustomDialog } from '../toast/dv_dialog';
 import { DvToast } from '../toast/dv_toast';
 import { currentTimeMillis } from '../tool/dv_tool';
 import { UserManager } from '../userinfo/user_manager';
+import { oneQuestionAtATime } from './confirm';
 
 /** How long a passed check lets the user through: 12 hours. */
 export const CODE_CHECK_WINDOW_MS = 43_200_000;
@@ -64,25 +67,32 @@ export const EmailCodeGate = {
   },
 } satisfies Record<string, EmailCodeGateConfig>;
 
+/** One code dialog at a time, whichever gate asks. */
+const codeQuestion = oneQuestionAtATime();
+/** A code is being checked: a tap meanwhile (the passcode gate's dialog has closed) asks nothing. */
+let checking = false;
+
 /** Runs `onPassed` once the gate lets the user through (see the module's header). */
 export function passEmailCodeGate(gate: EmailCodeGateConfig, onPassed: () => void): void {
   if (!isCodeCheckDue(gate.readTime(), currentTimeMillis())) {
     onPassed();
     return;
   }
-  let checking = false;
-  DvCustomDialog.showCodeDialog(DvCustomDialog.context, (code, dialog) => {
-    if (code === '' || checking) return;
-    checking = true;
-    DvToast.showLoding({ userInteractions: true });
-    if (gate.closesOnEnter) dialog.close();
-    void checkPwdEmailCode(code).then((result) => {
-      checking = false;
-      DvToast.dismissLoding();
-      if (!result.ok) return;
-      dialog.close();
-      void gate.storeTime(currentTimeMillis());
-      onPassed();
-    });
-  });
+  if (checking) return;
+  codeQuestion.ask(() =>
+    DvCustomDialog.showCodeDialog(DvCustomDialog.context, (code, dialog) => {
+      if (code === '' || checking) return;
+      checking = true;
+      DvToast.showLoding({ userInteractions: true });
+      if (gate.closesOnEnter) dialog.close();
+      void checkPwdEmailCode(code).then((result) => {
+        checking = false;
+        DvToast.dismissLoding();
+        if (!result.ok) return;
+        dialog.close();
+        void gate.storeTime(currentTimeMillis());
+        onPassed();
+      });
+    }),
+  );
 }

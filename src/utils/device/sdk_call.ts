@@ -26,11 +26,43 @@ export interface SdkCallOptions<T> {
 }
 
 /**
- * One bridge command as a promise. `run` gets the two callbacks to hand to the `NxLock` call;
- * the promise settles with the first of them (the bridge calls exactly one per command), or
- * with `TIMED_OUT` once the wait has passed, so that no page waits for ever on a silent SDK.
- * `run` must hand `fail` (or, without one, `ok`) to the bridge as it is: the bridge knows the
- * command by it.
+ * One bridge command, its outcome handed to `settle` once: the first of the two callbacks (the
+ * bridge calls exactly one per command), or `TIMED_OUT` once the wait has passed. `settle` runs
+ * in the same turn as the answer, for a caller that must act before anything else runs; others
+ * use `sdkCall`. `run` must hand `fail` (or, without one, `ok`) to the bridge as it is: the
+ * bridge knows the command by it.
+ */
+export function sdkAnswer<T = void>(
+  run: (ok: (value: T) => void, fail: (error: NxLockError, message?: string) => void) => void,
+  settle: (outcome: SdkOutcome<T>) => void,
+  options: SdkCallOptions<T> = {},
+): void {
+  let settled = false;
+  let timedOut = false;
+  const once = (outcome: SdkOutcome<T>) => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    settle(outcome);
+  };
+  const ok = (value: T) => {
+    if (timedOut) options.onLateSuccess?.(value);
+    once({ ok: true, value });
+  };
+  const fail = (error: NxLockError, message?: string) =>
+    once({ ok: false, error, message: message ?? '' });
+  const timer = setTimeout(() => {
+    timedOut = true;
+    once(TIMED_OUT);
+    NxLock.retire(fail);
+    NxLock.retire(ok);
+  }, options.waitMs ?? SDK_ANSWER_WAIT_MS);
+  run(ok, fail);
+}
+
+/**
+ * One bridge command as a promise (see `sdkAnswer`), so that no page waits for ever on a silent
+ * SDK.
  *
  *   const reset = await sdkCall<void>((ok, fail) => NxLock.resetLock(lockData, ok, fail));
  */
@@ -38,29 +70,7 @@ export function sdkCall<T = void>(
   run: (ok: (value: T) => void, fail: (error: NxLockError, message?: string) => void) => void,
   options: SdkCallOptions<T> = {},
 ): Promise<SdkOutcome<T>> {
-  return new Promise((resolve) => {
-    let settled = false;
-    let timedOut = false;
-    const settle = (outcome: SdkOutcome<T>) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      resolve(outcome);
-    };
-    const ok = (value: T) => {
-      if (timedOut) options.onLateSuccess?.(value);
-      settle({ ok: true, value });
-    };
-    const fail = (error: NxLockError, message?: string) =>
-      settle({ ok: false, error, message: message ?? '' });
-    const timer = setTimeout(() => {
-      timedOut = true;
-      settle(TIMED_OUT);
-      NxLock.retire(fail);
-      NxLock.retire(ok);
-    }, options.waitMs ?? SDK_ANSWER_WAIT_MS);
-    run(ok, fail);
-  });
+  return new Promise((resolve) => sdkAnswer(run, resolve, options));
 }
 
 /** For commands whose success hands over several values: keeps them as one list. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryNxChannels } from '../../platform/nx_channels';
-import { NxLockScanModel } from '../../nxlock_bridge/nxlock/nxlock';
+import { NxLockError, NxLockScanModel } from '../../nxlock_bridge/nxlock/nxlock';
+import { SDK_ANSWER_WAIT_MS } from '../device/sdk_call';
 import { bridgeOnFreshPort } from '../../nxlock_bridge/nx_test_support';
 import { DvToast } from '../toast/dv_toast';
 import { DvBlueTool } from './dv_blue_tool';
@@ -49,6 +50,35 @@ describe('the Bluetooth gate', () => {
     });
     expect(guarded).not.toHaveBeenCalled();
     expect(DvToast.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Bluetooth gate with a silent SDK', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(DvToast, 'showNxlockError').mockImplementation(() => {});
+  });
+
+  it('shows the SDK’s time-out once the wait has passed, and a late state starts nothing', () => {
+    const guarded = vi.fn();
+    DvBlueTool.getBlueStateEnable(guarded);
+    vi.advanceTimersByTime(SDK_ANSWER_WAIT_MS - 1);
+    expect(DvToast.showNxlockError).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(DvToast.showNxlockError).toHaveBeenCalledWith(NxLockError.bluetoothConnectTimeount);
+    answerState(5);
+    expect(guarded).not.toHaveBeenCalled();
+  });
+
+  it('hands the next gate its own answer after a state that never came', () => {
+    const late = vi.fn();
+    const next = vi.fn();
+    DvBlueTool.getBlueStateEnable(late);
+    vi.advanceTimersByTime(SDK_ANSWER_WAIT_MS);
+    DvBlueTool.getBlueStateEnable(next);
+    answerState(5);
+    expect(late).not.toHaveBeenCalled();
+    expect(next).toHaveBeenCalledWith(true);
   });
 });
 

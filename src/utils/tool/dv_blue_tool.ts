@@ -1,12 +1,10 @@
-import { S } from '../../generated/l10n';
 import { NxGateway } from '../../nxlock_bridge/nxgateway/nxgateway';
 import {
-  NxBluetoothState,
   NxLock,
   type NxGatewayScanModel,
   type NxLockScanModel,
 } from '../../nxlock_bridge/nxlock/nxlock';
-import { DvToast } from '../toast/dv_toast';
+import { askBluetoothGate } from '../device/bluetooth_gate';
 
 const CONNECT_TIMEOUT_TICKS = 45;
 
@@ -25,12 +23,13 @@ export class DvBlueTool {
 
   /**
    * Calls back (with true) only when Bluetooth is on; otherwise shows "Please turn Bluetooth ON"
-   * and the operation behind the gate never starts. No answer from the SDK: nothing happens.
+   * and the operation behind the gate never starts. No state within the SDK wait: the SDK's
+   * time-out toast, and a late state starts nothing. The callback runs in the same turn as the
+   * state, as the pages' own checks of their busy marks expect.
    */
   static getBlueStateEnable(callback: (enabled: boolean) => void): void {
-    NxLock.getBluetoothState((state) => {
-      if (state === NxBluetoothState.turnOn) callback(true);
-      else DvToast.showToast(new S().PleaseTurnBluetoothON);
+    askBluetoothGate((on) => {
+      if (on) callback(true);
     });
   }
 

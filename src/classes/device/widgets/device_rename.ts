@@ -7,7 +7,7 @@ import { DvToast } from '../../../utils/toast/dv_toast';
 import { isLockAliasTooLong } from '../lock/lockdetail/dv_lock_setting_rules';
 
 export interface DeviceRename {
-  /** The page's one change at a time: no dialog opens while another change runs. */
+  /** The page's one change at a time: no dialog opens while another change runs or it asks. */
   change: Exclusive;
   busy: BusyMark;
   current: string;
@@ -27,30 +27,31 @@ export interface DeviceRename {
  * back end decides.
  */
 export function renameDevice(rename: DeviceRename): void {
-  if (rename.change.isBusy()) return;
   const s = new S();
-  DvCustomDialog.inputAlertDiaLog(
-    s.Modify_Name,
-    s.PleaseInput,
-    rename.current,
-    DvCustomDialog.context,
-    (name, dialog) => {
-      dialog.close();
-      if (isLockAliasTooLong(name)) {
-        DvToast.showToast(s.NoMore_Words);
-        return;
-      }
-      if (rename.skipUnchanged && name === rename.current) return;
-      void rename.change.run(() =>
-        runDeviceChange({
-          busy: rename.busy,
-          steps: [],
-          overlay: 'pass',
-          post: () => rename.post(name),
-          onPostFailure: rename.onPostFailure,
-          apply: () => rename.apply(name),
-        }),
-      );
-    },
+  rename.change.ask(() =>
+    DvCustomDialog.inputAlertDiaLog(
+      s.Modify_Name,
+      s.PleaseInput,
+      rename.current,
+      DvCustomDialog.context,
+      (name, dialog) => {
+        dialog.close();
+        if (isLockAliasTooLong(name)) {
+          DvToast.showToast(s.NoMore_Words);
+          return;
+        }
+        if (rename.skipUnchanged && name === rename.current) return;
+        void rename.change.run(() =>
+          runDeviceChange({
+            busy: rename.busy,
+            steps: [],
+            overlay: 'pass',
+            post: () => rename.post(name),
+            onPostFailure: rename.onPostFailure,
+            apply: () => rename.apply(name),
+          }),
+        );
+      },
+    ),
   );
 }

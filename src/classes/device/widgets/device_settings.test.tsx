@@ -237,6 +237,32 @@ describe('two quick taps on Delete', () => {
   });
 });
 
+describe('two quick taps on Name', () => {
+  it.each([
+    ['a lift controller', '/liftSettingPage', 'lock/elevatorAliasUpdate', () => liftModel().model],
+    [
+      'a power saver',
+      '/powerSaverSettiingPage',
+      'lock/powersaverAliasUpdate',
+      () => saverModel().model,
+    ],
+  ])('ask once and rename %s once', async (_label, route, path, make) => {
+    await h.open(route, make());
+    h.replies[path] = () => ok();
+    const name = screen.getByText('Name', { selector: '.dv-list-item__title' });
+    fireEvent.click(name);
+    fireEvent.click(name);
+    await advance();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.change(within(dialog()!).getByRole('textbox'), { target: { value: 'Lift C' } });
+    fireEvent.click(within(dialog()!).getByRole('button', { name: 'OK' }));
+    await advance(400);
+    expect(dialog()).toBeNull();
+    expect(h.requests(path)).toHaveLength(1);
+    expect(h.http.requests).toHaveLength(1);
+  });
+});
+
 describe('who may delete', () => {
   it.each([
     ['a lift controller', '/liftSettingPage', () => new DvLiftListModel()],

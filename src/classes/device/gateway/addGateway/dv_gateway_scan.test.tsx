@@ -203,6 +203,20 @@ describe('a tap on connect', () => {
     expect(overlayText()).toBeNull();
   });
 
+  it('after a connection that never answered, connects at the next try from the guide', async () => {
+    await openScan();
+    h.sim.delayNext('connectGateway', Infinity);
+    tapConnect(A);
+    await until(() => pageNames().at(-1) === 'DvGatewayGuidePage');
+    fireEvent.click(document.querySelector('.dv-normal-button')!);
+    await until(() => rows().length === 1);
+    // The link dropped on leaving is answered first.
+    await until(() => !h.sim.isBusy);
+    tapConnect(A);
+    await until(() => pageNames().at(-1) === 'DvGatewayConfigPage');
+    expect(DvBlueTool.connectGateWayMac).toBe(A);
+  });
+
   it('does not scan again: back from the Wi-Fi set-up the list empties and stays empty', async () => {
     await openScan();
     tapConnect(A);

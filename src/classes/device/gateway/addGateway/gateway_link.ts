@@ -1,6 +1,6 @@
 import { S } from '../../../../generated/l10n';
 import { NxGateway } from '../../../../nxlock_bridge/nxgateway/nxgateway';
-import { NxGatewayConnectStatus } from '../../../../nxlock_bridge/nxlock/nxlock';
+import { NxGatewayConnectStatus, NxLock } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { sdkCall } from '../../../../utils/device/sdk_call';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
@@ -50,9 +50,7 @@ export function connectGateway(mac: string, handlers: ConnectHandlers): boolean 
   if (DvBlueTool.connectGateWayMac !== '') return false;
   DvToast.showLoding({ userInteractions: false });
   DvBlueTool.connectGateWayMac = mac;
-  DvBlueTool.startTimerAction(() => handlers.onTimeout());
-  DvBlueTool.stopGateWayScan();
-  NxGateway.connect(mac, (status) => {
+  const heard = (status: NxGatewayConnectStatus | undefined) => {
     DvToast.dismissLoding();
     // A closed page has cancelled its timer; a timer running now belongs to a later attempt.
     const shown = handlers.isShown();
@@ -65,6 +63,13 @@ export function connectGateway(mac: string, handlers: ConnectHandlers): boolean 
     if (shown) DvBlueTool.disposedConnectTimer();
     DvToast.showToast(new S().OperationFailedPleaseTryAgain);
     releaseConnectingMac(mac);
+  };
+  // The given-up connect must not take the answer of the next one.
+  DvBlueTool.startTimerAction(() => {
+    NxLock.retire(heard);
+    handlers.onTimeout();
   });
+  DvBlueTool.stopGateWayScan();
+  NxGateway.connect(mac, heard);
   return true;
 }

@@ -121,6 +121,20 @@ describe('renaming', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('asks once on a quick second tap, and renames once', async () => {
+    await open();
+    h.replies['gateway/updatePlugName'] = () => ok(null);
+    tapRow('Name');
+    tapRow('Name');
+    await advance();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.change(field(), { target: { value: 'Front desk' } });
+    fireEvent.click(dialog().getByRole('button', { name: 'OK' }));
+    await advance(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.requests('gateway/updatePlugName')).toHaveLength(1);
+  });
+
   it('takes no 51st character', async () => {
     await open();
     tapRow('Name');

@@ -38,32 +38,33 @@ export function DvGatewaySettingsPage({ arguments: model }: { arguments?: DvGate
     };
   }, []);
 
-  const changeName = () => {
-    DvCustomDialog.inputAlertDiaLog(
-      s.Modify_Name,
-      s.Words_enter_name,
-      '',
-      DvCustomDialog.context,
-      (name, dialog) => {
-        if (name === '') {
-          DvToast.showToast(s.Words_enter_name);
-          return;
-        }
-        void runDeviceChange({
-          busy: base,
-          steps: [],
-          overlay: 'pass',
-          post: () => updatePlugName(model?.gatewayId, name),
-          apply: () => {
-            setShownName(name);
-            bus.emit(DvEvents.gatewayListUpdate);
-            dialog.close();
-          },
-        });
-      },
-      { maxTextLimit: GATEWAY_NAME_LIMIT },
+  const changeName = () =>
+    ask(() =>
+      DvCustomDialog.inputAlertDiaLog(
+        s.Modify_Name,
+        s.Words_enter_name,
+        '',
+        DvCustomDialog.context,
+        (name, dialog) => {
+          if (name === '') {
+            DvToast.showToast(s.Words_enter_name);
+            return;
+          }
+          void runDeviceChange({
+            busy: base,
+            steps: [],
+            overlay: 'pass',
+            post: () => updatePlugName(model?.gatewayId, name),
+            apply: () => {
+              setShownName(name);
+              bus.emit(DvEvents.gatewayListUpdate);
+              dialog.close();
+            },
+          });
+        },
+        { maxTextLimit: GATEWAY_NAME_LIMIT },
+      ),
     );
-  };
 
   const deleteGateway = () =>
     ask(() =>

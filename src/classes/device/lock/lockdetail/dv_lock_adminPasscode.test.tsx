@@ -106,6 +106,21 @@ describe('changing the admin passcode', () => {
     ]);
   });
 
+  it('asks once on a quick second tap, and sets the lock once', async () => {
+    await openAdmin(6);
+    h.replies['lock/updateAdminPwd'] = () => ok();
+    fireEvent.click(passcodeRow());
+    fireEvent.click(passcodeRow());
+    await advance();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.change(within(dialog()!).getByRole('textbox'), { target: { value: '1357924' } });
+    fireEvent.click(within(dialog()!).getByRole('button', { name: 'OK' }));
+    await advance(1000);
+    expect(dialog()).toBeNull();
+    expect(h.sim.commandLog().filter((e) => e.command === 'modifyAdminPasscode')).toHaveLength(1);
+    expect(h.requests('lock/updateAdminPwd')).toHaveLength(1);
+  });
+
   it('without a stored length needs 6 digits: fewer give the hint and the dialog stays', async () => {
     await openAdmin();
     fireEvent.click(passcodeRow());

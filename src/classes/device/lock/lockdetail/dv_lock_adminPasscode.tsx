@@ -77,22 +77,23 @@ export function DvLockAdminPasscodePage({
     });
 
   const _adminPasscodeFun = () => {
-    if (change.isBusy()) return;
     const hint = adminPasscodeHint(s, minLength);
-    DvCustomDialog.inputAlertDiaLog(
-      s.ResetPassword,
-      hint,
-      list.noKeyPwd ?? '',
-      DvCustomDialog.context,
-      (passcode, dialog) => {
-        if (isAdminPasscodeRefused(passcode, minLength)) {
-          DvToast.showToast(hint);
-          return;
-        }
-        dialog.close();
-        void _modifyAdminPasscodeFun(passcode);
-      },
-      { keyboadrType: 'number', maxTextLimit: ADMIN_PASSCODE_MAX_DIGITS },
+    change.ask(() =>
+      DvCustomDialog.inputAlertDiaLog(
+        s.ResetPassword,
+        hint,
+        list.noKeyPwd ?? '',
+        DvCustomDialog.context,
+        (passcode, dialog) => {
+          if (isAdminPasscodeRefused(passcode, minLength)) {
+            DvToast.showToast(hint);
+            return;
+          }
+          dialog.close();
+          void _modifyAdminPasscodeFun(passcode);
+        },
+        { keyboadrType: 'number', maxTextLimit: ADMIN_PASSCODE_MAX_DIGITS },
+      ),
     );
   };
 

@@ -109,20 +109,22 @@ export function DvLockPasscodePage({ arguments: argument }: { arguments?: DvLock
     if (base.isBusy) return;
     const t = new S();
     const hint = t.text(digitsHint(minLength));
-    DvCustomDialog.inputAlertDiaLog(
-      t.ResetPassword,
-      hint,
-      '',
-      DvCustomDialog.context,
-      (text, dialog) => {
-        if (!acceptsResetDigits(text, minLength)) {
-          DvToast.showToast(hint);
-          return;
-        }
-        dialog.close();
-        change(passcode, 'reset', text);
-      },
-      { keyboadrType: 'number' },
+    ask(() =>
+      DvCustomDialog.inputAlertDiaLog(
+        t.ResetPassword,
+        hint,
+        '',
+        DvCustomDialog.context,
+        (text, dialog) => {
+          if (!acceptsResetDigits(text, minLength)) {
+            DvToast.showToast(hint);
+            return;
+          }
+          dialog.close();
+          change(passcode, 'reset', text);
+        },
+        { keyboadrType: 'number' },
+      ),
     );
   };
 

@@ -173,6 +173,21 @@ describe('the passcode list', () => {
     expect(lists).toBe(2);
   });
 
+  it('asks once on a quick second tap on Reset Password, and resets once', async () => {
+    await UserManager.setPasscodeLength(4);
+    h.replies['lock/updatePwd'] = () => ok();
+    await openList();
+    tapAction(2, 'Reset Password');
+    tapAction(2, 'Reset Password');
+    await advance();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.change(dialog().getByRole('textbox'), { target: { value: '4321' } });
+    fireEvent.click(dialog().getByRole('button', { name: 'OK' }));
+    await advance(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.requests('lock/updatePwd')).toHaveLength(1);
+  });
+
   it('opens Edit time with the lock and the row, and reloads when it comes back true', async () => {
     const model = lockModel();
     await openList(model);
