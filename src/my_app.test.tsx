@@ -79,14 +79,15 @@ describe('start-up', () => {
     await start();
     // On a loaded machine the passcode length may come after the start's short wait.
     await waitFor(() => expect(UserManager.getPasscodeLength()).toBe(8));
+    // The first page shows before the connectivity watch and the start's two requests.
     expect(steps).toEqual([
-      'startListenState',
       'showLoding',
       'initSharePreference',
-      'post',
       'isLogin',
-      'getPasscodeNum',
       'dismissLoding',
+      'startListenState',
+      'post',
+      'getPasscodeNum',
     ]);
     expect(document.querySelector('[data-login-state]')?.getAttribute('data-login-state')).toBe(
       'UNLOGIN',
