@@ -47,7 +47,9 @@ async function start() {
     },
     { timeout: 10_000 },
   );
-  // The version reply and the passcode length may still be on their way.
+  // The version check and the passcode length go once the first page has painted, and their
+  // replies may still be on their way.
+  await waitFor(() => expect(steps).toContain('getPasscodeNum'));
   await act(() => new Promise((r) => setTimeout(r, 20)));
 }
 
