@@ -146,6 +146,11 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 }
 
+/** Where each origin the production build talks to is served by the development back end. */
+export function backendOrigins(backend: DevServer): Record<string, string> {
+  return { [API_ORIGIN]: backend.url, [PASSCODE_ORIGIN]: backend.passcodeUrl };
+}
+
 export interface PhonePage {
   context: BrowserContext;
   page: Page;
@@ -174,10 +179,7 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
   });
   const backend = options.backend;
   if (backend) {
-    const origins: Record<string, string> = {
-      [API_ORIGIN]: backend.url,
-      [PASSCODE_ORIGIN]: backend.passcodeUrl,
-    };
+    const origins = backendOrigins(backend);
     await context.route(
       (url) => url.origin in origins,
       async (route) => {

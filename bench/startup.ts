@@ -1,15 +1,14 @@
 import { rmSync } from 'node:fs';
-import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
+import { type BareChromium, type CdpConnection, launchBareChromium } from './cdp';
 import {
+  backendOrigins,
   buildApp,
   buildReference,
   CPU_SLOWDOWN,
   describeSpread,
   type Interval,
-  launchBrowser,
   medianInterval,
-  phonePage,
   PHONE,
   printTable,
   ratios,
@@ -27,9 +26,17 @@ import {
  * an empty React page's first paint, nobody signed in and nothing in the HTTP cache. Each run
  * starts both twice in one profile: the first start ever, and a later start that finds what the
  * first one left in storage (as every start but the first does). The target holds for both.
+ *
+ * Chromium is driven over a bare DevTools connection, as a phone has no inspector attached: no
+ * `Runtime` domain (which has V8 parse every script again), and nothing polls inside the page
+ * while it starts; the page's marker reports once, in a request that never leaves the browser.
  */
 
 const TARGET = 1.5;
+/** Fewer runs seldom tell a median near the target from the machine's noise. */
+const RUNS_FOR_VERDICT = 41;
+/** Where the page's marker sends its one report; the browser's network layer answers it. */
+const REPORT_PATH = '/__bench/report';
 
 interface StartRun {
   /** The first paint of anything (the app's splash). */
@@ -46,21 +53,36 @@ interface StartRun {
  * Marks the page that matches `selector` as it comes into the document. Its paint is read from
  * element timing, a presentation time as the first contentful paint is. The first task after
  * its frame reads the clock too; that task also waits for whatever the page queued before it
- * (effects, replies), which the user does not see, so it is printed but not judged.
+ * (effects, replies), which the user does not see, so it is printed but not judged. Once all
+ * three are known they go out in one request, which the browser's network layer answers: the
+ * one call the measure makes in the page (a binding would need the `Runtime` domain).
  */
 function readyMarker(selector: string): string {
   return `(() => {
-    const found = () => document.querySelector(${JSON.stringify(selector)});
+    const marks = {};
+    const report = () => {
+      if (marks.sent || !('painted' in marks && 'ready' in marks && 'firstPaint' in marks)) return;
+      marks.sent = true;
+      fetch(${JSON.stringify(REPORT_PATH)} + '?' + encodeURIComponent(JSON.stringify(marks)));
+    };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.identifier !== 'bench-ready') continue;
         const at = entry.renderTime || entry.loadTime;
-        if (!('__benchPainted' in window) || at < window.__benchPainted) window.__benchPainted = at;
+        if (!('painted' in marks) || at < marks.painted) marks.painted = at;
       }
+      report();
     }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') marks.firstPaint = entry.startTime;
+      }
+      report();
+    }).observe({ type: 'paint', buffered: true });
+    const found = () => document.querySelector(${JSON.stringify(selector)});
     const mark = () => requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__benchReady = performance.now(); };
+      channel.port1.onmessage = () => { marks.ready = performance.now(); report(); };
       channel.port2.postMessage(0);
     });
     const observer = new MutationObserver(() => {
@@ -76,83 +98,202 @@ function readyMarker(selector: string): string {
   })();`;
 }
 
+/** The first-start terms were agreed before: Capacitor's web preferences live in localStorage. */
+const CONSENTED = `localStorage.setItem('CapacitorStorage.firstFlag', 'true');`;
+
 interface TwoStarts {
   first: StartRun;
   later: StartRun;
 }
 
 /** The script time the renderer has counted so far, in milliseconds. */
-async function scriptTime(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
+async function scriptTime(cdp: CdpConnection, sessionId: string): Promise<number> {
+  const { metrics } = await cdp.send<{ metrics: { name: string; value: number }[] }>(
+    'Performance.getMetrics',
+    {},
+    sessionId,
+  );
   return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN) * 1000;
 }
 
-/** One start in a new tab of the profile; the tab is closed afterwards. */
-async function startIn(page: Page, cdp: CDPSession, url: string): Promise<StartRun> {
-  try {
-    await cdp.send('Performance.enable');
-    const scriptBefore = await scriptTime(cdp);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () =>
-        '__benchReady' in window &&
-        '__benchPainted' in window &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      {
-        timeout: 30_000,
-        polling: 50,
-      },
+interface PausedRequest {
+  requestId: string;
+  request: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    postData?: string;
+    postDataEntries?: { bytes?: string }[];
+  };
+}
+
+/** Headers Node's fetch sets itself, or refuses. */
+const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'accept-encoding']);
+
+interface Interception {
+  /** The marks the page reported, once it has. */
+  reported: Promise<Omit<StartRun, 'script'>>;
+  /** How many of the back end's requests are still on their way. */
+  inFlight(): number;
+  stop(): void;
+}
+
+/**
+ * Answers the page's requests from the browser's network layer (the `Fetch` domain), so that
+ * nothing of it runs in the page: the marker's report, and the build's requests, handed to the
+ * development back end as the other benchmarks' routing does.
+ */
+async function intercept(
+  cdp: CdpConnection,
+  sessionId: string,
+  backend?: DevServer,
+): Promise<Interception> {
+  const origins = backend ? backendOrigins(backend) : {};
+  let inFlight = 0;
+  let onReport: (marks: Omit<StartRun, 'script'>) => void = () => {};
+  const reported = new Promise<Omit<StartRun, 'script'>>((resolve) => (onReport = resolve));
+  const send = (method: string, params: object) => cdp.send(method, params, sessionId);
+  const stop = cdp.on<PausedRequest>(
+    'Fetch.requestPaused',
+    ({ requestId, request }) => {
+      const url = new URL(request.url);
+      if (url.pathname === REPORT_PATH) {
+        onReport(JSON.parse(decodeURIComponent(url.search.slice(1))) as Omit<StartRun, 'script'>);
+        void send('Fetch.fulfillRequest', { requestId, responseCode: 204 }).catch(() => {});
+        return;
+      }
+      inFlight++;
+      const target = origins[url.origin] + url.pathname + url.search;
+      const headers = Object.fromEntries(
+        Object.entries(request.headers).filter(([name]) => !HOP_HEADERS.has(name.toLowerCase())),
+      );
+      const body = request.postDataEntries
+        ? Buffer.concat(request.postDataEntries.map((e) => Buffer.from(e.bytes ?? '', 'base64')))
+        : request.postData;
+      fetch(target, { method: request.method, headers, body, redirect: 'manual' })
+        .then(async (response) =>
+          send('Fetch.fulfillRequest', {
+            requestId,
+            responseCode: response.status,
+            responseHeaders: [...response.headers]
+              .filter(([name]) => name !== 'content-encoding')
+              .map(([name, value]) => ({ name, value })),
+            body: Buffer.from(await response.arrayBuffer()).toString('base64'),
+          }),
+        )
+        .catch(() => send('Fetch.failRequest', { requestId, errorReason: 'Failed' }))
+        .catch(() => {})
+        .finally(() => inFlight--);
+    },
+    sessionId,
+  );
+  const patterns = [`*${REPORT_PATH}*`, ...Object.keys(origins).map((o) => `${o}/*`)];
+  await send('Fetch.enable', { patterns: patterns.map((urlPattern) => ({ urlPattern })) });
+  return { reported, inFlight: () => inFlight, stop };
+}
+
+/** Until the page has made no request for half a second (storage writes end with them). */
+async function settled(cdp: CdpConnection, sessionId: string, inFlight: () => number) {
+  let before = -1;
+  for (let quiet = 0, i = 0; quiet < 5 && i < 100; i++) {
+    await new Promise((done) => setTimeout(done, 100));
+    const { result } = await cdp.send<{ result: { value: number } }>(
+      'Runtime.evaluate',
+      { expression: `performance.getEntriesByType('resource').length`, returnByValue: true },
+      sessionId,
     );
-    const { ready, painted, firstPaint } = await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const marks = window as unknown as { __benchReady: number; __benchPainted: number };
-      return {
-        ready: marks.__benchReady,
-        painted: marks.__benchPainted,
-        firstPaint: paint ? paint.startTime : NaN,
-      };
-    });
-    const script = (await scriptTime(cdp)) - scriptBefore;
-    // What the start does once its page shows (storage writes among it) ends before the tab does.
-    await page.waitForLoadState('networkidle');
-    return { ready, painted, firstPaint, script };
-  } finally {
-    await page.close();
+    const now = result.value + 1000 * inFlight();
+    quiet = now === before ? quiet + 1 : 0;
+    before = now;
   }
 }
 
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** One start in a new tab of the profile; the tab is closed afterwards. */
+async function startIn(
+  cdp: CdpConnection,
+  browserContextId: string,
+  url: string,
+  selector: string,
+  backend?: DevServer,
+): Promise<StartRun> {
+  const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', {
+    url: 'about:blank',
+    browserContextId,
+  });
+  let stopIntercepting: (() => void) | undefined;
+  try {
+    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const send = (method: string, params: object = {}) => cdp.send(method, params, sessionId);
+    const interception = await intercept(cdp, sessionId, backend);
+    stopIntercepting = interception.stop;
+    await send('Emulation.setDeviceMetricsOverride', {
+      ...PHONE,
+      deviceScaleFactor: 2,
+      mobile: true,
+    });
+    await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Without the `Page` domain no script is added to new documents.
+    await send('Page.enable');
+    await send('Page.addScriptToEvaluateOnNewDocument', {
+      source: CONSENTED + readyMarker(selector),
+    });
+    await send('Performance.enable');
+    const scriptBefore = await scriptTime(cdp, sessionId);
+    await send('Page.navigate', { url });
+    const { firstPaint, painted, ready } = await withTimeout(
+      interception.reported,
+      30_000,
+      `${url}: no paint in 30 s`,
+    );
+    const script = (await scriptTime(cdp, sessionId)) - scriptBefore;
+    // What the start does once its page shows (storage writes among it) ends before the tab does.
+    await settled(cdp, sessionId, interception.inFlight);
+    return { firstPaint, painted, ready, script };
+  } finally {
+    await cdp.send('Target.closeTarget', { targetId });
+    stopIntercepting?.();
+  }
+}
+
+/** Both starts in a profile of their own, which goes with them. */
 async function startTwice(
-  browser: Browser,
+  { cdp }: BareChromium,
   url: string,
   selector: string,
   backend?: DevServer,
 ): Promise<TwoStarts> {
-  const phone = await phonePage(browser, {
-    backend,
-    consented: true,
-    initScript: readyMarker(selector),
-  });
+  const { browserContextId } = await cdp.send<{ browserContextId: string }>(
+    'Target.createBrowserContext',
+  );
   try {
-    const first = await startIn(phone.page, phone.cdp, url);
-    const page = await phone.context.newPage();
-    const cdp = await phone.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const later = await startIn(page, cdp, url);
+    const first = await startIn(cdp, browserContextId, url, selector, backend);
+    const later = await startIn(cdp, browserContextId, url, selector, backend);
     return { first, later };
   } finally {
-    await phone.close();
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
 async function main(): Promise<void> {
-  const { runs } = readArgs(15);
+  const { runs } = readArgs(RUNS_FOR_VERDICT);
   console.log('Building the app (production) and the empty reference page...');
   const [appDir, referenceDir] = [await buildApp(), await buildReference('startup')];
   const app = await serveFolder(appDir);
   const reference = await serveFolder(referenceDir);
   const backend = await startBackend();
-  const browser = await launchBrowser();
+  const browser = await launchBareChromium(['--lang=en-US', '--accept-lang=en-US']);
   try {
     // One run of each, not counted: the first start of a browser pays for its own warm-up.
     await startTwice(browser, app.url, '[data-login-state="UNLOGIN"]', backend);
@@ -224,7 +365,8 @@ function report(app: TwoStarts[], reference: TwoStarts[], runs: number): void {
   console.log(
     `\nTarget: the sign-in page within ${TARGET}x of the empty page's first paint, on the ` +
       `first start (${first.toFixed(2)}x) and on a later one (${later.toFixed(2)}x): ` +
-      `${verdict(first <= TARGET && later <= TARGET)}; ${settledText([interval('first'), interval('later')])}`,
+      `${runs < RUNS_FOR_VERDICT ? `no verdict with fewer than ${RUNS_FOR_VERDICT} runs` : verdict(first <= TARGET && later <= TARGET)}; ` +
+      settledText([interval('first'), interval('later')]),
   );
 }
 
