@@ -20,14 +20,20 @@ import {
   workDir,
   type PhonePage,
 } from './harness';
-import { placeOf, scenarios, type ListScenario, type Record } from './list_scenarios';
+import { placeOf, scenarios, type ListScenario } from './list_scenarios';
+import { readTrace, TRACE_CATEGORIES, type TraceEvent } from './trace';
 
 /*
- * `npm run bench:list [scenario...]`: frame times while a long list of the production build is
- * scrolled, beside the same rows as static HTML in the same place, scrolled the same way.
+ * `npm run bench:list [scenario...]`: frame times and main-thread time while a long list of the
+ * production build is scrolled, beside the same rows as static HTML in the same place, scrolled
+ * the same way.
  */
 
-const TARGET_P95 = 1.25;
+/** The worst frame: at most this many times static HTML's, and never over WORST_MS. */
+const TARGET_WORST = 2;
+const WORST_MS = 50;
+/** Main-thread busy time while scrolling, within this many times static HTML's. */
+const TARGET_BUSY = 1.5;
 const TARGET_SHARE_POINTS = 10;
 const SLOW_FRAME_MS = 20;
 
@@ -39,77 +45,46 @@ interface ScrollRun {
   frames: number;
   /** How far the list moved: a run that did not scroll says nothing. */
   scrolled: number;
-  /** Main-thread time spent during the gestures, all of it and in scripts. */
+  /** Main-thread time from the first gesture to the end of the last, all of it and in scripts. */
   busy: number;
   script: number;
 }
 
-/** The renderer's running totals of main-thread time, in milliseconds. */
-async function mainThreadTimes(cdp: CDPSession): Promise<{ busy: number; script: number }> {
+/** The renderer's running total of script time, in milliseconds. */
+async function scriptTime(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return { busy: value('TaskDuration'), script: value('ScriptDuration') };
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
 }
 
-/** Counts frames from the page's own animation frames while `start()`..`stop()`. */
-const FRAME_RECORDER = `(() => {
-  let loop = 0;
-  const deltas = [];
-  window.__frames = {
-    start() {
-      const mine = ++loop;
-      let last = 0;
-      const tick = (t) => {
-        if (mine !== loop) return;
-        if (last) deltas.push(t - last);
-        last = t;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    },
-    stop() { loop++; },
-    take() { return deltas.splice(0); },
-  };
-})();`;
-
-/** Frame statistics of the gestures `drive` makes; frames between gestures are not counted. */
+/**
+ * Frame statistics of the whole scroll that `drive` makes, between its gestures too (a new
+ * page's rows land there), from a trace: nothing runs in the page to count frames.
+ */
 async function measure(
+  browser: Browser,
   { page, cdp }: PhonePage,
-  drive: (record: Record) => Promise<number>,
+  drive: () => Promise<number>,
 ): Promise<ScrollRun> {
-  const deltas: number[] = [];
-  const spent = { busy: 0, script: 0 };
   await cdp.send('Performance.enable');
-  const record = async <T>(gesture: () => Promise<T>): Promise<T> => {
-    await page.evaluate(() =>
-      (window as unknown as { __frames: { start(): void } }).__frames.start(),
-    );
-    const before = await mainThreadTimes(cdp);
-    try {
-      return await gesture();
-    } finally {
-      const after = await mainThreadTimes(cdp);
-      spent.busy += after.busy - before.busy;
-      spent.script += after.script - before.script;
-      deltas.push(
-        ...(await page.evaluate(() => {
-          const f = (window as unknown as { __frames: { stop(): void; take(): number[] } })
-            .__frames;
-          f.stop();
-          return f.take();
-        })),
-      );
-    }
-  };
-  const scrolled = await drive(record);
-  const sorted = [...deltas].sort((a, b) => a - b);
+  let trace: Buffer | undefined;
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const scriptBefore = await scriptTime(cdp);
+  const scrolled = await drive().finally(async () => {
+    trace = await browser.stopTracing();
+  });
+  const script = (await scriptTime(cdp)) - scriptBefore;
+  const { frames, busy } = readTrace(
+    (JSON.parse(trace!.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
+  );
+  const sorted = [...frames].sort((a, b) => a - b);
   return {
     p95: quantile(sorted, 0.95),
     worst: sorted[sorted.length - 1] ?? NaN,
-    slowShare: (100 * deltas.filter((d) => d > SLOW_FRAME_MS).length) / Math.max(1, deltas.length),
-    frames: deltas.length,
+    slowShare: (100 * frames.filter((d) => d > SLOW_FRAME_MS).length) / Math.max(1, frames.length),
+    frames: frames.length,
     scrolled,
-    ...spent,
+    busy,
+    script,
   };
 }
 
@@ -129,8 +104,7 @@ async function runScenario(
   backend: DevServer,
   runs: number,
 ): Promise<void> {
-  const open = () =>
-    phonePage(browser, { backend, consented: true, initScript: FRAME_RECORDER, locale: 'en-US' });
+  const open = () => phonePage(browser, { backend, consented: true, locale: 'en-US' });
   const staticUrl = `${app.url}static-${scenario.name}.html`;
   let firstRun = true;
   const appRun = async () => {
@@ -141,8 +115,8 @@ async function runScenario(
       await scenario.openInApp(phone.page, backend);
       await pointerAway(phone.page);
       const place = await placeOf(phone.page, scenario.scroller);
-      const run = await measure(phone, (record) =>
-        scenario.scroll({ ...phone, place, record, subject: 'app' }),
+      const run = await measure(browser, phone, () =>
+        scenario.scroll({ ...phone, place, subject: 'app' }),
       );
       if (firstRun) {
         // The first run, not counted, finds where the list is; the static page copies it.
@@ -161,8 +135,8 @@ async function runScenario(
       await phone.page.goto(staticUrl);
       await pointerAway(phone.page);
       const place = await placeOf(phone.page, scenario.scroller);
-      return await measure(phone, (record) =>
-        scenario.scroll({ ...phone, place, record, subject: 'static' }),
+      return await measure(browser, phone, () =>
+        scenario.scroll({ ...phone, place, subject: 'static' }),
       );
     } finally {
       await phone.close();
@@ -197,11 +171,17 @@ function report(scenario: ListScenario, app: ScrollRun[], html: ScrollRun[], run
       ['distance scrolled', ms(app, 'scrolled', ' px', 0), ms(html, 'scrolled', ' px', 0)],
     ],
   );
-  const p95 = spread(app.map((r) => r.p95)).median / spread(html.map((r) => r.p95)).median;
-  const points =
-    spread(app.map((r) => r.slowShare)).median - spread(html.map((r) => r.slowShare)).median;
+  const median = (list: ScrollRun[], key: keyof ScrollRun) =>
+    spread(list.map((r) => r[key])).median;
+  const worst = median(app, 'worst');
+  const worstRatio = worst / median(html, 'worst');
+  const busy = median(app, 'busy') / median(html, 'busy');
+  const points = median(app, 'slowShare') - median(html, 'slowShare');
   console.log(
-    `Targets: p95 within ${TARGET_P95}x of static HTML: ${p95.toFixed(2)}x, ${verdict(p95 <= TARGET_P95)}; ` +
+    `Targets: worst frame at most ${TARGET_WORST}x static HTML's and never over ${WORST_MS} ms: ` +
+      `${worstRatio.toFixed(2)}x, ${worst.toFixed(1)} ms, ` +
+      `${verdict(worstRatio <= TARGET_WORST && worst <= WORST_MS)}; ` +
+      `main thread busy within ${TARGET_BUSY}x: ${busy.toFixed(2)}x, ${verdict(busy <= TARGET_BUSY)}; ` +
       `frames over ${SLOW_FRAME_MS} ms within ${TARGET_SHARE_POINTS} points: ` +
       `${points >= 0 ? '+' : ''}${points.toFixed(1)} points, ${verdict(points <= TARGET_SHARE_POINTS)}`,
   );

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page, Request } from 'playwright-core';
 import { BackendControl } from '../devserver/control_client';
 import type { DevServer } from '../devserver/server';
 
@@ -14,14 +14,10 @@ export interface Rect {
   height: number;
 }
 
-/** Runs one gesture with the frame recorder on. */
-export type Record = <T>(gesture: () => Promise<T>) => Promise<T>;
-
 export interface ScrollContext {
   page: Page;
   cdp: CDPSession;
   place: Rect;
-  record: Record;
   /** The app pulls its list up page by page; the static page has every row from the start. */
   subject: 'app' | 'static';
 }
@@ -47,9 +43,6 @@ export interface ListScenario {
 const FONT =
   "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, 'Helvetica Neue', Arial, 'Noto Sans', sans-serif";
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
-
 /** A page holding `body` in a box at `place`, the box itself scrolling unless `body` does. */
 function staticPage(place: Rect, css: string, body: string): string {
   return `<!doctype html>
@@ -63,6 +56,25 @@ html, body { margin: 0; height: 100%; overflow: hidden; font-family: ${FONT}; co
 ${css}
 </style></head>
 <body><div class="bench-place">${body}</div></body></html>`;
+}
+
+/**
+ * The app's own list, every row of it after a whole run, with the app's own styles, as one
+ * static page: the same rows and look, without the app's script. `wrapper` opens what the list
+ * sits in, so that the same selector finds it.
+ */
+async function copyOfList(app: Page, place: Rect, selector: string, wrapper = '<div>') {
+  const { css, list } = await app.evaluate((selector) => {
+    const rules = [...document.styleSheets].flatMap((sheet) => {
+      try {
+        return [...sheet.cssRules].map((r) => r.cssText);
+      } catch {
+        return [];
+      }
+    });
+    return { css: rules.join('\n'), list: document.querySelector(selector)!.outerHTML };
+  }, selector);
+  return staticPage(place, `${css}\n.bench-place > * { height: 100%; }`, `${wrapper}${list}</div>`);
 }
 
 export async function placeOf(page: Page, selector: string): Promise<Rect> {
@@ -160,43 +172,10 @@ const countryPicker: ListScenario = {
     await page.getByText(countries(1)[0].name, { exact: true }).first().waitFor();
     await settled(page, '.adm-popup-body');
   },
-  async staticHtml(place) {
-    const list = countries(COUNTRY_COUNT);
-    // As the picker sections them: by letter, each in the list's order.
-    const body = [...LETTERS]
-      .map(
-        (letter) =>
-          `<div class="header"><span class="text">${letter}</span></div>` +
-          list
-            .filter((c) => c.group === letter)
-            .map(
-              (c) =>
-                `<div class="cell"><span class="text name">${escapeHtml(c.name)}</span>` +
-                `<span class="text code">${escapeHtml(c.code)}</span></div>`,
-            )
-            .join(''),
-      )
-      .join('');
-    const css = `
-.scroller { height: 100%; overflow-y: auto; }
-.header { height: 25px; background: #f3f3f3; padding: 0 16px; display: flex; align-items: center; }
-.header .text { font-size: 13px; color: #999; }
-.cell { position: relative; height: 50px; display: flex; align-items: center; gap: 8px;
-  padding: 0 36px 1px 16px; }
-.cell::after { content: ''; position: absolute; left: 16px; right: 0; bottom: 0; height: 1px;
-  background: #f3f3f3; }
-.text { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; font-size: 15px; }
-.name { flex: 1; }
-.code { color: #999; }`;
-    return staticPage(
-      place,
-      css,
-      `<div class="scroller" data-testid="suspend-table-list">${body}</div>`,
-    );
-  },
-  async scroll({ page, cdp, place, record }) {
+  staticHtml: (place, app) => copyOfList(app, place, '[data-testid="suspend-table-list"]'),
+  async scroll({ page, cdp, place }) {
     const before = await scrollState(page, this.scroller);
-    await record(() => swipe(cdp, place, 12_000, 2_400));
+    await swipe(cdp, place, 12_000, 2_400);
     return (await scrollState(page, this.scroller)).top - before.top;
   },
 };
@@ -210,7 +189,49 @@ const LOCK_ROW = `${LOCK_LIST} .dv-device-row`;
 /** Past the end by this much, so that the wheel at the end asks for the next page. */
 const PULL_PAST = 400;
 
-const rowCount = (page: Page) => page.locator(LOCK_ROW).count();
+/** The lock list's page requests. */
+const LIST_REQUEST = /\/lock\/selectVague(Warning)?(\?|$)/;
+/** After a page's reply, long enough for its rows to land; the static page waits as long. */
+const PAGE_LANDS_MS = 700;
+
+/**
+ * Hears the list's page requests from outside the page (nothing polls in it). `answered(mark)`
+ * waits until one has gone out since `mark()` was taken, and every one then on its way has been
+ * answered; false when none goes out (the end of the list).
+ */
+function listRequests(page: Page) {
+  let sent = 0;
+  let done = 0;
+  let changed = () => {};
+  const onRequest = (r: Request) => {
+    if (!LIST_REQUEST.test(new URL(r.url()).pathname)) return;
+    sent++;
+    r.response().then(
+      () => (done++, changed()),
+      () => (done++, changed()),
+    );
+    changed();
+  };
+  page.on('request', onRequest);
+  const until = (test: () => boolean, ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(test()), ms);
+      changed = () => {
+        if (!test()) return;
+        clearTimeout(timer);
+        resolve(true);
+      };
+      changed();
+    });
+  return {
+    mark: () => sent,
+    async answered(mark: number): Promise<boolean> {
+      if (!(await until(() => sent > mark, 2_000))) return false;
+      return until(() => done === sent, 10_000);
+    },
+    stop: () => page.off('request', onRequest),
+  };
+}
 
 /** How far each pull went in the app's first run; the static page is scrolled the same way. */
 const lockPulls: number[] = [];
@@ -237,49 +258,31 @@ const lockList: ListScenario = {
     await page.waitForLoadState('networkidle');
     await pagesLoadedAhead(page);
   },
-  async staticHtml(place, app) {
-    // The app's own rows, every page of them, with the app's own styles.
-    const { css, list } = await app.evaluate((selector) => {
-      const rules = [...document.styleSheets].flatMap((sheet) => {
-        try {
-          return [...sheet.cssRules].map((r) => r.cssText);
-        } catch {
-          return [];
-        }
-      });
-      return { css: rules.join('\n'), list: document.querySelector(selector)!.outerHTML };
-    }, LOCK_LIST);
-    // In a page of the tab's own kind, so that the same selector finds the list.
-    return staticPage(
-      place,
-      css,
-      `<div class="dv-page-view__page" data-device-type="0">${list}</div>`,
-    );
-  },
-  async scroll({ page, cdp, place, record, subject }) {
+  // In a page of the tab's own kind, so that the same selector finds the list.
+  staticHtml: (place, app) =>
+    copyOfList(app, place, LOCK_LIST, '<div class="dv-page-view__page" data-device-type="0">'),
+  async scroll({ page, cdp, place, subject }) {
     const start = (await scrollState(page, this.scroller)).top;
     if (subject === 'static') {
-      for (const distance of lockPulls) await record(() => swipe(cdp, place, distance, 4_000));
+      for (const distance of lockPulls) {
+        await swipe(cdp, place, distance, 4_000);
+        await page.waitForTimeout(PAGE_LANDS_MS);
+      }
     } else {
       const pulls: number[] = [];
-      for (let pull = 0; pull < 40; pull++) {
-        const rows = await rowCount(page);
-        const distance = (await scrollState(page, this.scroller)).left + PULL_PAST;
-        pulls.push(distance);
-        await record(() => swipe(cdp, place, distance, 4_000));
-        // The next page's rows, or the end of the list (no request, nothing comes).
-        const grew = await page
-          .waitForFunction(
-            ([selector, before]) => document.querySelectorAll(selector).length > before,
-            [LOCK_ROW, rows] as const,
-            { timeout: 5_000, polling: 100 },
-          )
-          .then(
-            () => true,
-            () => false,
-          );
-        if (!grew) break;
-        await page.waitForLoadState('networkidle');
+      const requests = listRequests(page);
+      try {
+        for (let pull = 0; pull < 40; pull++) {
+          const distance = (await scrollState(page, this.scroller)).left + PULL_PAST;
+          pulls.push(distance);
+          const mark = requests.mark();
+          await swipe(cdp, place, distance, 4_000);
+          // The next page, or the end of the list (no request goes out).
+          if (!(await requests.answered(mark))) break;
+          await page.waitForTimeout(PAGE_LANDS_MS);
+        }
+      } finally {
+        requests.stop();
       }
       if (lockPulls.length === 0) lockPulls.push(...pulls);
     }

@@ -10,7 +10,7 @@ import { codeBySource, type SourceMap } from './sourcemap';
  * made of. Also lists the chunks loaded later, and any development-only code that was emitted.
  */
 
-const TARGET_KB = 150;
+const TARGET_KB = 110;
 
 interface ManifestChunk {
   file: string;

@@ -33,6 +33,8 @@ import {
  */
 
 const TARGET = 1.5;
+/** Fewer runs seldom tell a median near the target from the machine's noise. */
+const RUNS_FOR_VERDICT = 41;
 /** Where the page's marker sends its one report; the browser's network layer answers it. */
 const REPORT_PATH = '/__bench/report';
 
@@ -285,7 +287,7 @@ async function startTwice(
 }
 
 async function main(): Promise<void> {
-  const { runs } = readArgs(15);
+  const { runs } = readArgs(RUNS_FOR_VERDICT);
   console.log('Building the app (production) and the empty reference page...');
   const [appDir, referenceDir] = [await buildApp(), await buildReference('startup')];
   const app = await serveFolder(appDir);
@@ -363,7 +365,8 @@ function report(app: TwoStarts[], reference: TwoStarts[], runs: number): void {
   console.log(
     `\nTarget: the sign-in page within ${TARGET}x of the empty page's first paint, on the ` +
       `first start (${first.toFixed(2)}x) and on a later one (${later.toFixed(2)}x): ` +
-      `${verdict(first <= TARGET && later <= TARGET)}; ${settledText([interval('first'), interval('later')])}`,
+      `${runs < RUNS_FOR_VERDICT ? `no verdict with fewer than ${RUNS_FOR_VERDICT} runs` : verdict(first <= TARGET && later <= TARGET)}; ` +
+      settledText([interval('first'), interval('later')]),
   );
 }
 

@@ -44,14 +44,18 @@ export const advance = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /**
  * A mouse wheel turned on past the end of a list. The list checks its end in the next frame; the
- * clock also moves on a moment past it, for what that check sets off.
+ * clock also moves on past the frames that the new page's rows come in over, a block a frame.
  */
 export async function wheelPastEnd(list: Element): Promise<void> {
   fireEvent.wheel(list, { deltaY: 120 });
   await advance(FRAME_MS + 1);
+  // One act a frame: React draws what a frame set off only once its act ends.
+  for (let frame = 0; frame < PAGE_FRAMES; frame++) await advance(FRAME_MS);
 }
 
 const FRAME_MS = 16;
+/** The frames a page of a hundred rows takes to come in. */
+const PAGE_FRAMES = 4;
 
 export type ReplyScript = (request: HttpRequest) => HttpReply | Promise<HttpReply>;
 

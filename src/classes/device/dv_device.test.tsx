@@ -299,6 +299,24 @@ describe('filters', () => {
 });
 
 describe('paging', () => {
+  it('draws the first page at once and a pulled-up page a block of rows a frame', async () => {
+    h.replies['lock/selectVagueWarning'] = listOf([]);
+    h.replies['lock/selectVague'] = paged(230, (id) => lock(id));
+    await openTab();
+    expect(titles(LOCK)).toHaveLength(100);
+    const list = page(LOCK).querySelector('.dv-refresh-tool')!;
+    fireEvent.wheel(list, { deltaY: 120 });
+    await advance(17);
+    const counts = [titles(LOCK).length];
+    for (let frame = 0; frame < 5; frame++) {
+      await advance(16);
+      counts.push(titles(LOCK).length);
+    }
+    expect(counts).toEqual([100, 125, 150, 175, 200, 200]);
+    // Every row in its place once they are all in.
+    expect(titles(LOCK).slice(98, 102)).toEqual(['1-1-199', '1-1-200', '1-1-201', '1-1-202']);
+  });
+
   it('pulls up both lock lists together, and never steps back', async () => {
     h.replies['lock/selectVagueWarning'] = paged(3, (id) => lock(id, { cardWarning: 1 }), 500);
     h.replies['lock/selectVague'] = paged(130, (id) => lock(id));

@@ -140,7 +140,7 @@ describe('DvRefreshTool', () => {
     }
   });
 
-  it('hears the wheel only while the footer is in view, where the browser can tell', async () => {
+  it('hears the wheel only while the footer is in view, and takes the end from the observer, reading no sizes', async () => {
     vi.useFakeTimers();
     const watched: { report: IntersectionObserverCallback; target?: Element }[] = [];
     vi.stubGlobal(
@@ -154,17 +154,30 @@ describe('DvRefreshTool', () => {
         observe(target: Element) {
           this.entry.target = target;
         }
+        unobserve() {
+          this.entry.target = undefined;
+        }
         disconnect() {}
       },
     );
     try {
       const { loadMore, scroller, controller } = setUp();
+      // Read straight after new rows came in, a size lays the whole list out.
+      const sizesRead = vi.fn(() => 0);
+      for (const size of ['scrollHeight', 'clientHeight', 'scrollTop'])
+        Object.defineProperty(scroller, size, { configurable: true, get: sizesRead });
       const footer = scroller.querySelector('.dv-refresh-footer')!;
       expect(watched.map((w) => w.target)).toEqual([footer]);
-      const footerShown = (isIntersecting: boolean) =>
+      const footerShown = (intersectionRatio: number) =>
         act(() =>
           watched[0].report(
-            [{ isIntersecting, target: footer } as unknown as IntersectionObserverEntry],
+            [
+              {
+                isIntersecting: intersectionRatio > 0,
+                intersectionRatio,
+                target: footer,
+              } as unknown as IntersectionObserverEntry,
+            ],
             {} as IntersectionObserver,
           ),
         );
@@ -175,14 +188,28 @@ describe('DvRefreshTool', () => {
 
       await wheel();
       expect(loadMore).not.toHaveBeenCalled();
-      footerShown(true);
+      // Part of the footer in view: not the end yet.
+      footerShown(0.5);
+      await wheel();
+      expect(loadMore).not.toHaveBeenCalled();
+      footerShown(1);
       await wheel();
       expect(loadMore).toHaveBeenCalledTimes(1);
 
+      // The load's rows may have moved the footer: the end waits for the observer's next word.
       act(() => controller.loadComplete());
-      footerShown(false);
+      expect(watched[0].target).toBe(footer);
       await wheel();
       expect(loadMore).toHaveBeenCalledTimes(1);
+      footerShown(1);
+      await wheel();
+      expect(loadMore).toHaveBeenCalledTimes(2);
+
+      act(() => controller.loadComplete());
+      footerShown(0);
+      await wheel();
+      expect(loadMore).toHaveBeenCalledTimes(2);
+      expect(sizesRead).not.toHaveBeenCalled();
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();

@@ -2,6 +2,7 @@ import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import {
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -93,49 +94,78 @@ function isAtEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
+/** The share of the footer in view at which the list counts as scrolled to its end. */
+const END_IN_VIEW = 0.98;
+
 /**
  * Calls `onPastEnd` when the wheel turns on down at the end of `scroller`. The wheel is listened
  * to only while `footer` is in view, so that scrolling through a long list runs none of the list's
- * code per wheel event.
+ * code per wheel event. Where the browser can tell, the end is the footer wholly in view, as an
+ * intersection observer reports it after the frame's own layout: reading the list's sizes
+ * straight after new rows came in would lay them out in a forced layout of its own.
  */
 function useWheelPastEnd(
   scroller: RefObject<HTMLElement | null>,
   footer: RefObject<HTMLElement | null>,
+  loading: boolean,
   onPastEnd: () => void,
 ): void {
   const pastEnd = useEffectEvent(onPastEnd);
+  const afterLoad = useRef<() => void>(() => {});
   useEffect(() => {
     const el = scroller.current;
     const end = footer.current;
     if (!el || !end) return;
-    // The end is checked once a frame at most, in the frame itself: read straight after new rows
-    // came in, it would lay the whole list out in a task of its own, ahead of the frame.
+    // Without an observer (jsdom), the sizes are read: there is no layout to force there.
+    let atEnd: () => boolean = () => isAtEnd(el);
+    // The end is checked once a frame at most, for all the wheel events of that frame.
     let check: number | null = null;
     const onWheel = (e: WheelEvent) => {
       if (e.deltaY <= 0 || check !== null) return;
       check = requestAnimationFrame(() => {
         check = null;
-        if (isAtEnd(el)) pastEnd();
+        if (atEnd()) pastEnd();
       });
     };
     const listen = (on: boolean) => {
       if (on) el.addEventListener('wheel', onWheel, { passive: true });
       else el.removeEventListener('wheel', onWheel);
     };
-    const inView =
-      typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver((entries) => listen(entries.at(-1)!.isIntersecting), {
-            root: el,
-          })
-        : null;
-    if (inView) inView.observe(end);
-    else listen(true);
+    let inView: IntersectionObserver | null = null;
+    if (typeof IntersectionObserver === 'function') {
+      let endInView = false;
+      atEnd = () => endInView;
+      inView = new IntersectionObserver(
+        (entries) => {
+          const entry = entries.at(-1)!;
+          endInView = entry.isIntersecting && entry.intersectionRatio >= END_IN_VIEW;
+          listen(entry.isIntersecting);
+        },
+        { root: el, threshold: [0, END_IN_VIEW] },
+      );
+      inView.observe(end);
+      // A load that ended may have moved the footer; until the observer has seen where to, after
+      // the next layout (observing again has it report), the end is not taken as reached.
+      afterLoad.current = () => {
+        endInView = false;
+        inView!.unobserve(end);
+        inView!.observe(end);
+      };
+    } else {
+      listen(true);
+    }
     return () => {
+      afterLoad.current = () => {};
       inView?.disconnect();
       listen(false);
       if (check !== null) cancelAnimationFrame(check);
     };
   }, [scroller, footer]);
+  const wasLoading = useRef(loading);
+  useLayoutEffect(() => {
+    if (wasLoading.current && !loading) afterLoad.current();
+    wasLoading.current = loading;
+  }, [loading]);
 }
 
 /**
@@ -209,7 +239,7 @@ export function DvRefreshTool({
 
   // A mouse wheel or trackpad scrolling on past the end stands for the pull in a browser.
   const footerRef = useRef<HTMLDivElement>(null);
-  useWheelPastEnd(scrollRef, footerRef, askForMore);
+  useWheelPastEnd(scrollRef, footerRef, state.loading, askForMore);
 
   return (
     <div

@@ -177,6 +177,8 @@ export class NxLock {
         callback_success: success,
         callback_progress: undefined,
         callback_fail: options.fail,
+        // Nobody hears the answer of a command sent without callbacks: nobody waits for it.
+        retired: success === undefined && options.fail === undefined,
       });
     }
     // The invocation's own reply carries nothing: results come as events.

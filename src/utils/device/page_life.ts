@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Navigator, pageStack, usePageRoute } from '../../routers/navigator';
+import { PageCallbacks } from './sdk_call';
 
 /**
  * Whether the page that started a step is still there when the step's reply comes. A reply
@@ -34,4 +35,11 @@ export function usePageLife(): PageLife {
     };
   });
   return life;
+}
+
+/** The page's bridge callbacks (see `PageCallbacks`), retired when the page goes. */
+export function usePageCallbacks(): PageCallbacks {
+  const [callbacks] = useState(() => new PageCallbacks());
+  useEffect(() => () => callbacks.retireAll(), [callbacks]);
+  return callbacks;
 }

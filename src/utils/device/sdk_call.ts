@@ -94,3 +94,24 @@ export function plausibleOnly<T>(
 ): (value: unknown) => void {
   return (value) => (isPlausible(value) ? ok(value) : fail(NxLockError.fail));
 }
+
+/**
+ * The bridge callbacks of one page's commands. When the page goes, `retireAll` retires the
+ * entries still waiting, so that none takes the answer of a later command of its name.
+ *
+ *   NxGateway.getNearbyWifi(callbacks.hold(piece), callbacks.hold(fail));
+ */
+export class PageCallbacks {
+  private readonly held = new Set<unknown>();
+
+  /** `callback`, to hand to the bridge as it is: the bridge knows the command by it. */
+  hold<F>(callback: F): F {
+    this.held.add(callback);
+    return callback;
+  }
+
+  retireAll(): void {
+    this.held.forEach((callback) => NxLock.retire(callback));
+    this.held.clear();
+  }
+}

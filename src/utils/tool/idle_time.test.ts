@@ -17,6 +17,35 @@ describe('work that waits for an idle, untouched moment', () => {
     expect(task).toHaveBeenCalledOnce();
   });
 
+  it.each(['scroll', 'wheel', 'touchmove'])(
+    'runs no script for each %s step of a gesture it has just heard',
+    async (type) => {
+      whenIdleAndQuiet(vi.fn())();
+      await vi.advanceTimersByTimeAsync(1000);
+      // Made beforehand: jsdom reads the clock for each event's time stamp.
+      const steps = Array.from({ length: 20 }, () => new Event(type));
+      const clock = vi.spyOn(Date, 'now');
+      for (const step of steps) document.body.dispatchEvent(step);
+      expect(clock).toHaveBeenCalledTimes(1);
+      clock.mockRestore();
+      // The steps are heard again a moment later.
+      await vi.advanceTimersByTimeAsync(1000);
+    },
+  );
+
+  it('waits from the end of a scroll, not for the steps it has stopped hearing', async () => {
+    const task = vi.fn();
+    document.body.dispatchEvent(new Event('wheel'));
+    await vi.advanceTimersByTimeAsync(10);
+    document.body.dispatchEvent(new Event('scrollend'));
+    whenIdleAndQuiet(task, 200);
+    // 200 ms from the end, then the 100 ms wait for an idle moment where there is no idle callback.
+    await vi.advanceTimersByTimeAsync(299);
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(task).toHaveBeenCalledOnce();
+  });
+
   it('runs nothing once cancelled', async () => {
     const task = vi.fn();
     const cancel = whenIdleAndQuiet(task);

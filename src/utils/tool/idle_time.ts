@@ -8,19 +8,53 @@ const IDLE_MS = 10;
 /** And after this long without a touch, a scroll or a key. */
 const QUIET_MS = 600;
 
+/**
+ * Once a gesture's step (a scroll, a wheel turn, a finger's move) is heard, the next ones are not
+ * listened to for this long: the gesture is taken to go on until then. A scroll would otherwise
+ * run script at every step; its end (or the finger's lifting) is heard at once.
+ */
+const STEP_DEAF_MS = 100;
+
 let lastInput = -Infinity;
 let watching = false;
 
 function watchInput(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
+  const options = { capture: true, passive: true };
   const seen = () => {
     lastInput = Date.now();
   };
-  // Scroll events do not bubble, but a capturing listener hears those of every element.
-  for (const type of ['scroll', 'wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown']) {
-    window.addEventListener(type, seen, { capture: true, passive: true });
+  let deaf: ReturnType<typeof setTimeout> | undefined;
+  const hearSteps = (on: boolean) => {
+    // Scroll events do not bubble, but a capturing listener hears those of every element.
+    for (const type of ['scroll', 'wheel', 'touchmove']) {
+      if (on) window.addEventListener(type, step, options);
+      else window.removeEventListener(type, step, options);
+    }
+  };
+  const step = () => {
+    lastInput = Date.now() + STEP_DEAF_MS;
+    hearSteps(false);
+    deaf = setTimeout(() => {
+      deaf = undefined;
+      hearSteps(true);
+    }, STEP_DEAF_MS);
+  };
+  const ended = () => {
+    seen();
+    if (deaf === undefined) return;
+    clearTimeout(deaf);
+    deaf = undefined;
+    hearSteps(true);
+  };
+  for (const type of ['touchstart', 'pointerdown', 'keydown']) {
+    window.addEventListener(type, seen, options);
   }
+  for (const type of ['scrollend', 'touchend', 'touchcancel', 'pointerup']) {
+    window.addEventListener(type, ended, options);
+  }
+  hearSteps(true);
 }
 
 /** Share of an idle period that sliced work takes; the rest is left to the style and layout after. */

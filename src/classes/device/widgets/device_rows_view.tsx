@@ -99,6 +99,24 @@ const RowBlock = memo(
     (Object.keys(before) as (keyof typeof before)[]).every((key) => before[key] === after[key]),
 ) as <T>(props: RowBlockProps<T>) => ReactNode;
 
+/**
+ * How many of `total` rows to draw: all at once for a list's first rows or fewer, but a new
+ * page's one block a frame, so that no frame lays out and paints a whole page of new rows.
+ */
+function useRevealed(total: number): number {
+  const [shown, setShown] = useState(total);
+  const revealed = shown === 0 ? total : Math.min(shown, total);
+  if (revealed !== shown) setShown(revealed);
+  useEffect(() => {
+    if (revealed >= total) return;
+    const frame = requestAnimationFrame(() =>
+      setShown((n) => Math.min(total, Math.max(n, revealed) + ROW_BLOCK)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [revealed, total]);
+  return revealed;
+}
+
 /** A number that grows each time the page is uncovered: pages above change models in place. */
 function useUncoveredRevision(): number {
   const isCurrent = useOptionalPageRoute()?.isCurrent ?? true;
@@ -150,16 +168,18 @@ export function DeviceRowsView<T>({
     if (model !== undefined) alarmRef.current?.(model);
   }, []);
 
+  const revealed = useRevealed(rows.length);
+
   return (
     <PagedRefresh list={list} beforeGesture={beforeGesture}>
       {rows.length === 0 ? (
         <EmptyWidget />
       ) : (
-        Array.from({ length: Math.ceil(rows.length / ROW_BLOCK) }, (_, b) => (
+        Array.from({ length: Math.ceil(revealed / ROW_BLOCK) }, (_, b) => (
           <RowBlock
             key={b}
             kind={kind}
-            models={rows.slice(b * ROW_BLOCK, (b + 1) * ROW_BLOCK)}
+            models={rows.slice(b * ROW_BLOCK, Math.min(revealed, (b + 1) * ROW_BLOCK))}
             start={b * ROW_BLOCK}
             revision={revision}
             onTap={onTap}

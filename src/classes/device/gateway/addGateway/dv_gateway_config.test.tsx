@@ -15,6 +15,7 @@ import {
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
 import { UserManager } from '../../../../utils/userinfo/user_manager';
 import { DvGatewayConfigPage } from './dv_gateway_config';
+import { disconnectGateway } from './gateway_link';
 
 const ACCOUNT_PASSWORD = 'acct-pw-246810';
 const WIFI_PASSWORD = ' pw ';
@@ -176,6 +177,23 @@ describe('the network sheet', () => {
       'Annex',
     ]);
     expect(glyphOf('Lobby-5G')).toBe('e63d');
+  });
+
+  it('opened again after a list that never came, shows the new list whole', async () => {
+    await openConfig();
+    h.sim.delayNext('getSurroundWifi', Infinity);
+    await openSheet();
+    await advance(1000);
+    act(() => void h.stack.handleBack());
+    await advance(50);
+    act(() => void h.stack.handleBack());
+    await until(() => DvBlueTool.connectGateWayMac === '');
+    h.sim.updateDevice(GW, { connected: true });
+    DvBlueTool.connectGateWayMac = GW;
+    await h.open('/DvGatewayConfigPage', GW);
+    await openSheet();
+    await until(() => sheetNames().length === 4);
+    expect(sheetNames()).toEqual(['Hotel-Staff', 'Hotel-Guest', 'Lobby-5G', 'Back-Office']);
   });
 });
 
@@ -355,6 +373,18 @@ describe('leaving', () => {
   it('frees the MAC also when the disconnection is refused', async () => {
     await openConfig();
     h.sim.failNext('disconnectGateway', 35);
+    act(() => void h.stack.handleBack());
+    await advance(600);
+    expect(DvBlueTool.connectGateWayMac).toBe('');
+  });
+
+  it('frees the MAC at the answer even while a disconnection nobody waits for is unanswered', async () => {
+    h.sim.addDevice({ kind: 'gateway', mac: GW, connected: true, wifiNetworks: NETWORKS });
+    h.sim.delayNext('disconnectGateway', Infinity);
+    disconnectGateway(GW, 'now');
+    await advance(1000);
+    DvBlueTool.connectGateWayMac = GW;
+    await h.open('/DvGatewayConfigPage', GW);
     act(() => void h.stack.handleBack());
     await advance(600);
     expect(DvBlueTool.connectGateWayMac).toBe('');

@@ -14,7 +14,7 @@ import { NxGateway } from '../../../../nxlock_bridge/nxgateway/nxgateway';
 import { NxGatewayError, NxLockError, type NxData } from '../../../../nxlock_bridge/nxlock/nxlock';
 import { usePageRoute } from '../../../../routers/navigator';
 import { runDeviceChange } from '../../../../utils/device/device_change';
-import { usePageLife } from '../../../../utils/device/page_life';
+import { usePageCallbacks, usePageLife } from '../../../../utils/device/page_life';
 import type { SdkOutcome } from '../../../../utils/device/sdk_call';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
@@ -120,6 +120,7 @@ export function DvGatewayConfigPage({ arguments: mac }: { arguments?: string }) 
   const s = useS();
   const base = useBaseWidgetState({ initialRefresh: false });
   const page = usePageLife();
+  const callbacks = usePageCallbacks();
   const route = usePageRoute();
   const [wifi, setWifi] = useState('');
   const [wifiPassword, setWifiPassword] = useState('');
@@ -146,12 +147,12 @@ export function DvGatewayConfigPage({ arguments: mac }: { arguments?: string }) 
 
   const askNearbyWifi = () => {
     NxGateway.getNearbyWifi(
-      (_finished, piece) => {
+      callbacks.hold((_finished, piece) => {
         if (!shown.current) return;
         networks.current = mergeWifiPiece(networks.current, piece).networks;
         bus.emit(DvEvents.gatewayWifiListUpdate, networks.current);
-      },
-      () => {},
+      }),
+      callbacks.hold(() => {}),
     );
   };
 

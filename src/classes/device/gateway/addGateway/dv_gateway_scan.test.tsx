@@ -217,6 +217,22 @@ describe('a tap on connect', () => {
     expect(DvBlueTool.connectGateWayMac).toBe(A);
   });
 
+  it('left during a connect that never answered, connects at once from a new opening', async () => {
+    await openScan();
+    h.sim.delayNext('connectGateway', Infinity);
+    tapConnect(A);
+    await advance(1000);
+    act(() => void h.stack.handleBack());
+    expect(pageNames().at(-1)).toBe('DvGatewayGuidePage');
+    await until(() => !h.sim.isBusy);
+    fireEvent.click(document.querySelector('.dv-normal-button')!);
+    await until(() => rows().length === 1);
+    tapConnect(A);
+    await advance(1000);
+    expect(pageNames().at(-1)).toBe('DvGatewayConfigPage');
+    expect(overlayText()).toBeNull();
+  });
+
   it('does not scan again: back from the Wi-Fi set-up the list empties and stays empty', async () => {
     await openScan();
     tapConnect(A);

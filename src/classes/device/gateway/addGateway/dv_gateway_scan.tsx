@@ -7,6 +7,7 @@ import { IconGlyph } from '../../../../config/icon_font';
 import { useS } from '../../../../generated/l10n';
 import { Navigator, usePageRoute } from '../../../../routers/navigator';
 import { useAppLifecycle } from '../../../../utils/device/app_lifecycle';
+import { usePageCallbacks } from '../../../../utils/device/page_life';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
 import { NearbyHeader, SignalLine } from '../../widgets/nearby_widgets';
 import { connectGateway, disconnectGateway } from './gateway_link';
@@ -61,6 +62,7 @@ function GatewayRow({ entry, onConnect }: { entry: GatewayAddModel; onConnect: (
 export function DvGatewayScanPage(_props: { arguments?: undefined }) {
   const s = useS();
   const route = usePageRoute();
+  const callbacks = usePageCallbacks();
   const [rows, setRows] = useState<readonly GatewayAddModel[]>([]);
   const list = useRef<readonly GatewayAddModel[]>([]);
   const shown = useRef(false);
@@ -115,11 +117,15 @@ export function DvGatewayScanPage(_props: { arguments?: undefined }) {
   });
 
   const connect = (entry: GatewayAddModel) => {
-    connectGateway(entry.mac, {
-      isShown: () => shown.current,
-      onTimeout: () => route.close(),
-      onConnected: () => void Navigator.pushNamed('/DvGatewayConfigPage', entry.mac),
-    });
+    connectGateway(
+      entry.mac,
+      {
+        isShown: () => shown.current,
+        onTimeout: () => route.close(),
+        onConnected: () => void Navigator.pushNamed('/DvGatewayConfigPage', entry.mac),
+      },
+      callbacks,
+    );
   };
 
   return (

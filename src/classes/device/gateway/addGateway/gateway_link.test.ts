@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, overlayText, screenHarness } from '../../../../test/screen_harness';
+import { PageCallbacks } from '../../../../utils/device/sdk_call';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
 import { connectGateway, disconnectGateway, releaseConnectingMac } from './gateway_link';
 
@@ -18,11 +19,15 @@ const commands = () => h.sim.commandLog().map((e) => e.command);
 /** Starts a connection as a page would, recording what it is told. */
 function connect(mac = GW, shown = { value: true }) {
   const told: string[] = [];
-  const started = connectGateway(mac, {
-    isShown: () => shown.value,
-    onTimeout: () => told.push('timeout'),
-    onConnected: () => told.push('connected'),
-  });
+  const started = connectGateway(
+    mac,
+    {
+      isShown: () => shown.value,
+      onTimeout: () => told.push('timeout'),
+      onConnected: () => told.push('connected'),
+    },
+    new PageCallbacks(),
+  );
   return { started, told, shown };
 }
 

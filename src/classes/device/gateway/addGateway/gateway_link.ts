@@ -1,7 +1,7 @@
 import { S } from '../../../../generated/l10n';
 import { NxGateway } from '../../../../nxlock_bridge/nxgateway/nxgateway';
 import { NxGatewayConnectStatus, NxLock } from '../../../../nxlock_bridge/nxlock/nxlock';
-import { sdkCall } from '../../../../utils/device/sdk_call';
+import { sdkCall, type PageCallbacks } from '../../../../utils/device/sdk_call';
 import { DvToast } from '../../../../utils/toast/dv_toast';
 import { DvBlueTool } from '../../../../utils/tool/dv_blue_tool';
 
@@ -44,9 +44,14 @@ export interface ConnectHandlers {
 
 /**
  * Connects to one gateway under a touch-blocking overlay, with the 45-second timer running and
- * the scan stopped. False (and nothing done) while another connection holds the MAC.
+ * the scan stopped. False (and nothing done) while another connection holds the MAC. The connect
+ * is one of the page's `callbacks`: a page left before the answer leaves no entry behind.
  */
-export function connectGateway(mac: string, handlers: ConnectHandlers): boolean {
+export function connectGateway(
+  mac: string,
+  handlers: ConnectHandlers,
+  callbacks: PageCallbacks,
+): boolean {
   if (DvBlueTool.connectGateWayMac !== '') return false;
   DvToast.showLoding({ userInteractions: false });
   DvBlueTool.connectGateWayMac = mac;
@@ -70,6 +75,6 @@ export function connectGateway(mac: string, handlers: ConnectHandlers): boolean 
     handlers.onTimeout();
   });
   DvBlueTool.stopGateWayScan();
-  NxGateway.connect(mac, heard);
+  NxGateway.connect(mac, callbacks.hold(heard));
   return true;
 }
