@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchApp } from './harness';
+import { launchApp, versionChecks } from './harness';
 
 /** Keeps the splash's text once it shows, and lets a test change the browser's languages. */
 const WATCH = `
@@ -30,7 +30,7 @@ describe('language', () => {
     async (locale, name, language) => {
       const app = await launchApp({ consented: true, locale, beforeStart: WATCH });
       expect(await splashText(app.page)).toBe(name);
-      const [check] = await app.backend.log('login/update');
+      const [check] = await versionChecks(app, 1);
       expect(check.headers.language).toBe(language);
     },
   );

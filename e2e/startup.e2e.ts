@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchApp, loginState, type AppSession } from './harness';
+import { launchApp, loginState, versionChecks, type AppSession } from './harness';
 
 /** Records, from the first frame, whether the splash and the loading overlay ever showed. */
 const WATCH_START = `
@@ -59,8 +59,7 @@ describe('start-up', () => {
       }),
     ).toEqual([200, 'image/png']);
 
-    const checks = await app.backend.log('login/update');
-    expect(checks).toHaveLength(1);
+    const checks = await versionChecks(app, 1);
     const [check] = checks;
     expect(check.method).toBe('POST');
     expect(Object.entries(check.form)).toEqual([
@@ -88,7 +87,7 @@ describe('start-up', () => {
     await loginState(app, 'LOGIN');
     expect((await seen(app)).states).toEqual(['UNKNOW', 'LOGIN']);
     // One check by the first start and one by the restart: one per process.
-    expect(await app.backend.log('login/update')).toHaveLength(2);
+    await versionChecks(app, 2);
     await app.screenshot('shell');
   });
 
@@ -142,7 +141,7 @@ describe('start-up', () => {
   it('a French device sends language fr and shows English texts', async () => {
     const app = await launchApp({ consented: true, locale: 'fr-FR', beforeStart: WATCH_START });
     await loginState(app, 'UNLOGIN');
-    const [check] = await app.backend.log('login/update');
+    const [check] = await versionChecks(app, 1);
     expect(check.headers.language).toBe('fr');
     const appName = await app.page.evaluate(() => document.body.innerText);
     expect(appName).not.toMatch(/[\u4e00-\u9fff]/);

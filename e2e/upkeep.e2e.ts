@@ -480,7 +480,7 @@ describe('in Chinese', () => {
 /** Every route of the route table, with the kind of argument its builder takes. */
 function routeTable(): { name: string; kind: string }[] {
   const source = readFileSync(resolve(import.meta.dirname, '../src/routers/routers.tsx'), 'utf8');
-  const found = [...source.matchAll(/^\s*'(\/[^']*)':\s*r\(\s*(?:'(\w+)'|model\((\w+)\))/gm)];
+  const found = [...source.matchAll(/^\s*'(\/[^']*)':\s*r\(\s*(?:'(\w+)'|model\('(\w+)'\))/gm)];
   return found.map(([, name, kind, model]) => ({ name, kind: kind ?? `model:${model}` }));
 }
 

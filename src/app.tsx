@@ -4,17 +4,16 @@ import { MyApp, MyApp1 } from './my_app';
 import { AppShell, memoryAppShell } from './platform/app_shell';
 import { DeviceLocale } from './platform/locale';
 import { isNativePlatform } from './platform/runtime';
-import { attachBrowserHistory } from './routers/history_sync';
 import { installPageStack, PageStackView } from './routers/navigator';
 import { PageStack } from './routers/page_stack';
 import { onGenerateRoute } from './routers/routers';
-import { ToolkitLocale } from './ui_toolkit';
+import { loadToolkitLocale, ToolkitLocale } from './ui_toolkit';
 import { NetWorkManager } from './utils/network/net_work_manager';
 
 /**
  * The device's locale: its first two letters become the back end's `language` whatever they are,
  * while the texts follow the best match among English and Chinese. Gives null when the texts are
- * in place at once (their catalogue was in memory), else their load.
+ * in place at once (their catalogues, the app's and the toolkit's, were in memory), else their load.
  */
 export function applyDeviceLocale(): Promise<unknown> | null {
   const preferred = DeviceLocale.preferredLocales();
@@ -22,7 +21,9 @@ export function applyDeviceLocale(): Promise<unknown> | null {
   console.log(`deviceLocale: ${language}`);
   new NetWorkManager().language = language;
   const locale = resolveAppLocale(preferred);
-  return S.loadNow(locale) ? null : S.load(locale);
+  const texts = S.loadNow(locale) ? null : S.load(locale);
+  const toolkitTexts = loadToolkitLocale(locale);
+  return texts || toolkitTexts ? Promise.all([texts, toolkitTexts]) : null;
 }
 
 /** Makes the page stack with the application root as its home page. */
@@ -58,8 +59,15 @@ export function App() {
   useEffect(() => {
     const offLocale = DeviceLocale.onChange(() => void applyDeviceLocale());
     const offBack = AppShell.onBackButton(() => stack.handleBack());
-    const offHistory = isNativePlatform() ? () => {} : attachBrowserHistory(stack);
+    // The browser's history stands in for the phone's back button; phones never load it.
+    let offHistory = () => {};
+    let attached = true;
+    if (!isNativePlatform())
+      void import('./routers/history_sync').then(({ attachBrowserHistory }) => {
+        if (attached) offHistory = attachBrowserHistory(stack);
+      });
     return () => {
+      attached = false;
       offLocale();
       offBack();
       offHistory();

@@ -47,7 +47,9 @@ async function start() {
     },
     { timeout: 10_000 },
   );
-  // The version reply and the passcode length may still be on their way.
+  // The version check and the passcode length go once the first page has painted, and their
+  // replies may still be on their way.
+  await waitFor(() => expect(steps).toContain('getPasscodeNum'));
   await act(() => new Promise((r) => setTimeout(r, 20)));
 }
 
@@ -79,14 +81,15 @@ describe('start-up', () => {
     await start();
     // On a loaded machine the passcode length may come after the start's short wait.
     await waitFor(() => expect(UserManager.getPasscodeLength()).toBe(8));
+    // The first page shows before the connectivity watch and the start's two requests.
     expect(steps).toEqual([
-      'startListenState',
       'showLoding',
       'initSharePreference',
-      'post',
       'isLogin',
-      'getPasscodeNum',
       'dismissLoding',
+      'startListenState',
+      'post',
+      'getPasscodeNum',
     ]);
     expect(document.querySelector('[data-login-state]')?.getAttribute('data-login-state')).toBe(
       'UNLOGIN',

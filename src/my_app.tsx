@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { refreshPasscodeMinLength } from './api/passcode_api';
+import { refreshPasscodeMinLength } from './api/passcode_length_api';
 import { LoginPage } from './classes/login/pages/login_page';
 import { DvText } from './common/custom/dv_text';
 import { TabBarCreate } from './common/widget/tab_bar_create';
-import { updateDialogShow } from './common/widget/dv_updateDialog';
 import { DvColors } from './config/dv_colors';
 import { DvScreenHeight, DvScreenWidth, setupScreenUtil } from './config/dv_globalconfig';
 import { APP_API_VERSION } from './config/settings';
@@ -17,6 +16,7 @@ import { usePageRoute } from './routers/navigator';
 import { RouteObserver } from './routers/page_stack';
 import { NetWorkManager } from './utils/network/net_work_manager';
 import { NetWorkStateHelper } from './utils/network/net_work_state_helper';
+import { afterNextPaint } from './utils/tool/after_paint';
 import { DvCustomDialog } from './utils/toast/dv_dialog';
 import { DvToast } from './utils/toast/dv_toast';
 import { UserManager } from './utils/userinfo/user_manager';
@@ -55,14 +55,11 @@ export function resetUpdateCheckForTests(): void {
 
 /** Opens the session store and decides who is signed in; the overlay shows meanwhile. */
 async function _setUpAppUserInfo(setState: (state: LoginSate) => void): Promise<void> {
-  NetWorkStateHelper.instance.startListenState();
   DvToast.showLoding();
   let signedIn: boolean;
   try {
     await UserManager.initSharePreference();
-    const login = UserManager.isLogin();
-    refreshPasscodeMinLength();
-    signedIn = await login;
+    signedIn = await UserManager.isLogin();
   } catch (error) {
     // A record that cannot be read counts as nobody signed in; the app must not hang on the splash.
     console.warn(
@@ -88,12 +85,15 @@ function _checkUpdate(): void {
       if (!isJsonMap(info)) return;
       const text = (v: unknown) =>
         typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-      updateDialogShow(
-        text(info.version),
-        text(info.releaseNote),
-        text(info.url),
-        data.mustUpdate === 1,
-        DvCustomDialog.context,
+      // The dialog's code comes only when an update is offered, which few starts see.
+      void import('./common/widget/dv_updateDialog').then(({ updateDialogShow }) =>
+        updateDialogShow(
+          text(info.version),
+          text(info.releaseNote),
+          text(info.url),
+          data.mustUpdate === 1,
+          DvCustomDialog.context,
+        ),
       );
     },
   );
@@ -129,9 +129,16 @@ export function MyApp1() {
   useEffect(() => {
     let alive = true;
     void _setUpAppUserInfo((state) => {
-      if (alive) setLoginState(state);
+      if (!alive) return;
+      setLoginState(state);
+      // What the first page does not need waits until it shows: the connectivity watch, the
+      // version check and the passcode length, in that order.
+      afterNextPaint(() => {
+        NetWorkStateHelper.instance.startListenState();
+        _checkUpdate();
+        refreshPasscodeMinLength();
+      });
     });
-    _checkUpdate();
     return () => {
       alive = false;
     };

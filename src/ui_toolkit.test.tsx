@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Slider } from 'antd-mobile';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createRefreshController, DvRefreshTool } from './common/widget/dv_refresh_tool';
@@ -6,7 +6,9 @@ import { showDvPicker } from './common/widget/dv_picker';
 import { englishWheelLabel } from './common/widget/picker_view';
 import { sheetTests } from './common/widget/sheet_test_support';
 import { S } from './generated/l10n';
-import { ToolkitLocale } from './ui_toolkit';
+import { applyDeviceLocale } from './app';
+import { MemoryLocale, setLocaleForTests } from './platform/locale';
+import { forgetToolkitLocaleForTests, loadToolkitLocale, ToolkitLocale } from './ui_toolkit';
 
 afterEach(() => S.load('en'));
 
@@ -66,5 +68,40 @@ describe("the toolkit's own labels", () => {
     ['Next item: 5s', 'Next item: 5s'],
   ])("the wheel's label %s reads %s in English", (label, english) => {
     expect(englishWheelLabel(label)).toBe(english);
+  });
+
+  describe('the Chinese labels, which load with the Chinese texts', () => {
+    afterEach(async () => {
+      setLocaleForTests(new MemoryLocale(['en-US']));
+      await loadToolkitLocale('zh');
+    });
+
+    it('are in place before a Chinese device draws its first page', async () => {
+      forgetToolkitLocaleForTests();
+      setLocaleForTests(new MemoryLocale(['zh-CN']));
+      const load = applyDeviceLocale();
+      expect(load).not.toBeNull();
+      await load;
+      render(
+        <ToolkitLocale>
+          <Slider />
+        </ToolkitLocale>,
+      );
+      expect(screen.getByRole('slider')).toHaveAttribute('aria-label', '滑动输入条');
+    });
+
+    it('follow a switch to Chinese while the app runs', async () => {
+      await S.load('en');
+      forgetToolkitLocaleForTests();
+      render(
+        <ToolkitLocale>
+          <Slider />
+        </ToolkitLocale>,
+      );
+      await act(() => S.load('zh'));
+      await waitFor(() =>
+        expect(screen.getByRole('slider')).toHaveAttribute('aria-label', '滑动输入条'),
+      );
+    });
   });
 });

@@ -1,15 +1,60 @@
 import { ConfigProvider, setDefaultConfig, unstableSetRender } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { currentAppLanguage, S, useS } from './generated/l10n';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { currentAppLanguage, S, useS, type AppLocaleName } from './generated/l10n';
+import { render, unmount } from './toolkit_render';
 
 let prepared = false;
 
+type ToolkitTexts = typeof enUS;
+
+// The Chinese labels load with the Chinese texts rather than with every start.
+let zhCN: ToolkitTexts | undefined;
+let zhLoad: Promise<void> | undefined;
+const localeListeners = new Set<() => void>();
+
 /** The toolkit's own labels (sliders, pickers, dialogs) in the app's language. */
-function toolkitLocale() {
-  return currentAppLanguage() === 'zh' ? zhCN : enUS;
+function toolkitLocale(): ToolkitTexts {
+  return currentAppLanguage() === 'zh' && zhCN ? zhCN : enUS;
+}
+
+/** Sets the labels of sheets and dialogs drawn in roots of their own; a switch to Chinese loads its labels. */
+function followLanguage(): void {
+  setDefaultConfig({ locale: toolkitLocale() });
+  if (currentAppLanguage() === 'zh') void loadToolkitLocale('zh')?.catch(() => {});
+}
+
+/**
+ * Brings in the toolkit's labels of a language; null when they are in already. The app waits for
+ * it with its own texts before the first page shows.
+ */
+export function loadToolkitLocale(language: AppLocaleName): Promise<void> | null {
+  if (language !== 'zh' || zhCN) return null;
+  zhLoad ??= import('antd-mobile/es/locales/zh-CN').then(
+    (module) => {
+      zhCN = module.default;
+      followLanguage();
+      localeListeners.forEach((listener) => listener());
+    },
+    (error: unknown) => {
+      zhLoad = undefined;
+      throw error;
+    },
+  );
+  return zhLoad;
+}
+
+/** Tests only: as before the Chinese labels were first loaded. */
+export function forgetToolkitLocaleForTests(): void {
+  zhCN = undefined;
+  zhLoad = undefined;
+}
+
+function onToolkitLocale(listener: () => void): () => void {
+  localeListeners.add(listener);
+  return () => {
+    localeListeners.delete(listener);
+  };
 }
 
 /**
@@ -21,24 +66,17 @@ function toolkitLocale() {
 export function prepareUiToolkit(): void {
   if (prepared) return;
   prepared = true;
-  const followLanguage = () => setDefaultConfig({ locale: toolkitLocale() });
   followLanguage();
   S.onChange(followLanguage);
   unstableSetRender((node, container) => {
-    const host = container as Element & { __dvRoot?: Root };
-    const root = host.__dvRoot ?? createRoot(host);
-    host.__dvRoot = root;
-    root.render(node);
-    return async () => {
-      await Promise.resolve();
-      root.unmount();
-      delete host.__dvRoot;
-    };
+    render(node, container);
+    return () => unmount(container);
   });
 }
 
 /** Gives the app's tree the toolkit locale of the current language, switching with it. */
 export function ToolkitLocale({ children }: { children: ReactNode }) {
   useS();
-  return <ConfigProvider locale={toolkitLocale()}>{children}</ConfigProvider>;
+  const locale = useSyncExternalStore(onToolkitLocale, toolkitLocale);
+  return <ConfigProvider locale={locale}>{children}</ConfigProvider>;
 }

@@ -353,6 +353,15 @@ export async function loginState(app: AppSession, state: 'LOGIN' | 'UNLOGIN'): P
   await app.page.locator(`[data-login-state="${state}"]`).first().waitFor();
 }
 
+/**
+ * The version checks the back end has heard, once there are `count` of them: a start sends its
+ * check once its first page has painted, so it may still be on its way when the page shows.
+ */
+export async function versionChecks(app: AppSession, count: number) {
+  await expect.poll(async () => (await app.backend.log('login/update')).length).toBe(count);
+  return app.backend.log('login/update');
+}
+
 /** Drags the slider's thumb so that the piece's left edge lands on image pixel `x`. */
 export async function solveSlider(page: Page, x: number, backgroundWidth: number) {
   // A drag by the mouse is no locator action: nothing else waits for the page to take it.

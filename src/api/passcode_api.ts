@@ -2,7 +2,6 @@ import { isJsonMap } from '../models/model_reading';
 import { DvPasscodeModel } from '../models/dv_passcode_model';
 import { NetWorkManager, type NetData, type NetResult } from '../utils/network/net_work_manager';
 import { currentTimeMillis } from '../utils/tool/dv_tool';
-import { UserManager } from '../utils/userinfo/user_manager';
 import { readData, readListPage, type ApiResult, type ListPage } from './api_reading';
 
 /*
@@ -151,14 +150,4 @@ export async function postPasscodeChange(
   return reply.ok ? { ok: true, data: { errorcode: textAt(reply.data, 'errorcode') } } : reply;
 }
 
-/**
- * Asks the passcode-length service and stores its `passcodeMinLength`; failures are silent.
- * Start-up asks once, the passcode list again while none is stored.
- */
-export function refreshPasscodeMinLength(): void {
-  void new NetWorkManager().getPasscodeNum((success, data) => {
-    if (!success || !isJsonMap(data)) return;
-    const length = data.passcodeMinLength;
-    if (Number.isInteger(length)) void UserManager.setPasscodeLength(length as number);
-  });
-}
+export { refreshPasscodeMinLength } from './passcode_length_api';

@@ -1,6 +1,11 @@
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { CapacitorFiles, isMissingFileError, type DatabaseLister } from './files';
+import {
+  CapacitorFiles,
+  isMissingFileError,
+  WEB_FILES_DATABASE,
+  type DatabaseLister,
+} from './files';
 import { setPlatformNameForTests } from './runtime';
 
 describe('a missing file as the file plugin reports it', () => {
@@ -27,6 +32,10 @@ describe('a missing file as the file plugin reports it', () => {
 describe('a read in the browser before the file store exists', () => {
   beforeEach(() => setPlatformNameForTests('web'));
   afterEach(() => vi.restoreAllMocks());
+
+  it("looks for the web form's own database", () => {
+    expect(new FilesystemWeb().DB_NAME).toBe(WEB_FILES_DATABASE);
+  });
 
   const lists: [string, DatabaseLister, boolean][] = [
     ['no database yet', async () => [], false],

@@ -1,6 +1,5 @@
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
-import { nativeOrWeb } from './runtime';
+import { isNativePlatform } from './runtime';
 
 /**
  * Small text files in the app's documents folder, addressed by file name. The web form keeps
@@ -30,7 +29,27 @@ export function isMissingFileError(error: unknown): boolean {
   return code === undefined && typeof message === 'string' && /does not exist\.?$/.test(message);
 }
 
-const filesystem = nativeOrWeb<FilesystemPlugin>(Filesystem, () => new FilesystemWeb());
+/** The database the plugin's web form keeps its files in (checked by the tests against it). */
+export const WEB_FILES_DATABASE = 'Disc';
+
+let webForm: Promise<FilesystemPlugin> | undefined;
+
+/**
+ * The native plugin on phones. In the browser, the plugin's web form, called directly rather
+ * than through the plugin object; its code loads with the first file call, so phones never
+ * download it and a browser start that reads no file does without it.
+ */
+function filesystem(): Promise<FilesystemPlugin> {
+  if (isNativePlatform()) return Promise.resolve(Filesystem);
+  webForm ??= import('@capacitor/filesystem/dist/esm/web').then(
+    (module) => new module.FilesystemWeb(),
+    (error: unknown) => {
+      webForm = undefined;
+      throw error;
+    },
+  );
+  return webForm;
+}
 
 /** The databases the browser holds for this page, or null where it cannot list them. */
 export type DatabaseLister = () => Promise<readonly { name?: string }[]> | null;
@@ -52,11 +71,10 @@ export class CapacitorFiles implements FilesPort {
    * nothing in it, its slowest storage step. True on phones, after a write and when unknown.
    */
   private async mayHoldFiles(): Promise<boolean> {
-    const fs = filesystem();
-    if (this.written || !(fs instanceof FilesystemWeb)) return true;
+    if (this.written || isNativePlatform()) return true;
     try {
       const list = await this.databases();
-      return list === null || list.some((db) => db.name === fs.DB_NAME);
+      return list === null || list.some((db) => db.name === WEB_FILES_DATABASE);
     } catch {
       return true;
     }
@@ -64,7 +82,7 @@ export class CapacitorFiles implements FilesPort {
 
   async exists(name: string): Promise<boolean> {
     try {
-      await filesystem().stat({ path: name, directory: Directory.Documents });
+      await (await filesystem()).stat({ path: name, directory: Directory.Documents });
       return true;
     } catch {
       return false;
@@ -72,7 +90,9 @@ export class CapacitorFiles implements FilesPort {
   }
 
   async readText(name: string): Promise<string> {
-    const { data } = await filesystem().readFile({
+    const { data } = await (
+      await filesystem()
+    ).readFile({
       path: name,
       directory: Directory.Documents,
       encoding: Encoding.UTF8,
@@ -92,7 +112,9 @@ export class CapacitorFiles implements FilesPort {
 
   async writeText(name: string, text: string): Promise<void> {
     this.written = true;
-    await filesystem().writeFile({
+    await (
+      await filesystem()
+    ).writeFile({
       path: name,
       data: text,
       directory: Directory.Documents,

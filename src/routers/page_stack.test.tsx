@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceType } from '../classes/device/device_type';
 import { DvLockListModel } from '../models/lock/dv_lock_list_model';
+import { DvLiftListModel } from '../models/lift/dv_lift_list_model';
 import { attachBrowserHistory } from './history_sync';
 import {
   installPageStack,
@@ -41,6 +42,7 @@ describe('route table', () => {
     ['a route without argument given one', '/mineEmail', ['x']],
     ['a map route given a text', '/mineSector', ['x']],
     ['a model route given a map', '/LockDeatil', [{ lockId: 1 }]],
+    ['a model route given another model', '/LockDeatil', [new DvLiftListModel()]],
     ['a text route given nothing', '/mineModifyEmail', []],
     ['an integer route given a decimal', '/PackageInfoPage', [1.5]],
     ['a device-kind route given a text', '/deviceSearchPage', ['Lock']],

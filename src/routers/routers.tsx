@@ -1,13 +1,7 @@
 import type { ReactElement } from 'react';
 import { isDeviceType } from '../classes/device/device_type';
 import { LoginPage } from '../classes/login/pages/login_page';
-import { DvGateWayModel } from '../models/gateway/dv_gate_way_model';
-import { DvLiftAddModel } from '../models/lift/dv_lift_add_model';
-import { DvLiftListModel } from '../models/lift/dv_lift_list_model';
-import { DvLockDeatilModel } from '../models/lock/dv_lock_deatil_model';
-import { DvLockListModel } from '../models/lock/dv_lock_list_model';
-import { DvPowerAddModel } from '../models/power/dv_power_add_model';
-import { DvPowerSaverListModel } from '../models/power/dv_power_saver_list_model';
+import { isRouteModel, type RouteModelName } from '../models/route_models';
 import { lazyPage } from './lazy_page';
 import type { RouteGenerator } from './page_stack';
 
@@ -221,14 +215,14 @@ type ArgumentKind =
   | 'deviceType'
   /** "/DvGatewayGuidePage" alone takes an optional text, which it drops. */
   | 'optionalText'
-  | { model: abstract new (...args: never[]) => object };
+  | { model: RouteModelName };
 
 interface RouteSpec {
   kind: ArgumentKind;
   build: (argument: unknown) => ReactElement;
 }
 
-const model = (cls: abstract new (...args: never[]) => object): ArgumentKind => ({ model: cls });
+const model = (name: RouteModelName): ArgumentKind => ({ model: name });
 
 function isMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -250,7 +244,7 @@ function accepts(kind: ArgumentKind, hasArgument: boolean, argument: unknown): b
     case 'deviceType':
       return isDeviceType(argument);
     default:
-      return argument instanceof kind.model;
+      return isRouteModel(kind.model, argument);
   }
 }
 
@@ -286,49 +280,53 @@ export const routes: Readonly<Record<string, RouteSpec>> = {
   '/lockPepare': r('map', (a) => <LockPreparePage arguments={a} />),
   '/lockAddList': r('map', (a) => <LockListPage arguments={a} />),
   '/LockAddResultPage': r('map', (a) => <LockAddResultPage arguments={a} />),
-  '/LockDeatil': r(model(DvLockListModel), (a) => <DvLockDeatilPage arguments={a} />),
-  '/LockSetting': r(model(DvLockListModel), (a) => <DvLockSettingPage arguments={a} />),
+  '/LockDeatil': r(model('DvLockListModel'), (a) => <DvLockDeatilPage arguments={a} />),
+  '/LockSetting': r(model('DvLockListModel'), (a) => <DvLockSettingPage arguments={a} />),
   '/LockAdminPasscode': r('map', (a) => (
     <DvLockAdminPasscodePage model={a.model} detailModel={a.detailModel} />
   )),
-  '/LockPasscodePage': r(model(DvLockListModel), (a) => <DvLockPasscodePage arguments={a} />),
+  '/LockPasscodePage': r(model('DvLockListModel'), (a) => <DvLockPasscodePage arguments={a} />),
   '/lockBuildingPage': r('map', (a) => <DvLockBuildingPage arguments={a} />),
   '/lockModifyTimePage': r('map', (a) => <DvLockModifyTimePage arguments={a} />),
-  '/sendPCPage': r(model(DvLockListModel), (a) => <DvLockSendPCPage arguments={a} />),
+  '/sendPCPage': r(model('DvLockListModel'), (a) => <DvLockSendPCPage arguments={a} />),
   '/sendPCSuccessPage': r('map', (a) => <DvSendPCSuccessPage arguments={a} />),
   '/lockTimePage': r('map', (a) => <DvLockTimePage arguments={a} />),
-  '/lockElectricPage': r(model(DvLockListModel), (a) => <DvLockElectricPage arguments={a} />),
-  '/autoLockPage': r(model(DvLockDeatilModel), (a) => <DvAutoLockPage arguments={a} />),
+  '/lockElectricPage': r(model('DvLockListModel'), (a) => <DvLockElectricPage arguments={a} />),
+  '/autoLockPage': r(model('DvLockDeatilModel'), (a) => <DvAutoLockPage arguments={a} />),
   '/lockRecordPage': r('map', (a) => <DvLockRecordPage arguments={a} />),
-  '/lockModelPage': r(model(DvLockListModel), (a) => <DvLockModelPage arguments={a} />),
+  '/lockModelPage': r(model('DvLockListModel'), (a) => <DvLockModelPage arguments={a} />),
 
   // Gateways, lift controllers and power savers
   '/liftAddPage': r('none', () => <DvLiftAddPage />),
-  '/liftAddPreparePage': r(model(DvLiftAddModel), (a) => <DvLiftAddPreparePage arguments={a} />),
-  '/liftScanPage': r(model(DvLiftAddModel), (a) => <DvLiftScanPage arguments={a} />),
-  '/liftAddSuccessPage': r(model(DvLiftAddModel), (a) => <DvLiftAddSuccessPage arguments={a} />),
-  '/liftSettingPage': r(model(DvLiftListModel), (a) => <DvLiftSettingPage arguments={a} />),
-  '/liftFloorPage': r(model(DvLiftListModel), (a) => <DvLiftFloorPage arguments={a} />),
+  '/liftAddPreparePage': r(model('DvLiftAddModel'), (a) => <DvLiftAddPreparePage arguments={a} />),
+  '/liftScanPage': r(model('DvLiftAddModel'), (a) => <DvLiftScanPage arguments={a} />),
+  '/liftAddSuccessPage': r(model('DvLiftAddModel'), (a) => <DvLiftAddSuccessPage arguments={a} />),
+  '/liftSettingPage': r(model('DvLiftListModel'), (a) => <DvLiftSettingPage arguments={a} />),
+  '/liftFloorPage': r(model('DvLiftListModel'), (a) => <DvLiftFloorPage arguments={a} />),
   '/liftModifyFloorPage': r('map', (a) => <DvLiftModifyFloorPage arguments={a} />),
   '/deviceModelPage': r('map', (a) => <DvDeviceModelPage arguments={a} />),
   '/powerAddPage': r('none', () => <DvPowerAddPage />),
-  '/powerAddPreparePage': r(model(DvPowerAddModel), (a) => <DvPowerAddPreparePage arguments={a} />),
-  '/powerScanPage': r(model(DvPowerAddModel), (a) => <DvPowerScanPage arguments={a} />),
-  '/powerAddSuccessPage': r(model(DvPowerAddModel), (a) => <DvPowerAddSuccessPage arguments={a} />),
-  '/powerSaverSettiingPage': r(model(DvPowerSaverListModel), (a) => (
+  '/powerAddPreparePage': r(model('DvPowerAddModel'), (a) => (
+    <DvPowerAddPreparePage arguments={a} />
+  )),
+  '/powerScanPage': r(model('DvPowerAddModel'), (a) => <DvPowerScanPage arguments={a} />),
+  '/powerAddSuccessPage': r(model('DvPowerAddModel'), (a) => (
+    <DvPowerAddSuccessPage arguments={a} />
+  )),
+  '/powerSaverSettiingPage': r(model('DvPowerSaverListModel'), (a) => (
     <DvPowerSaverSettiingPage arguments={a} />
   )),
-  '/powerWithLockPage': r(model(DvPowerSaverListModel), (a) => (
+  '/powerWithLockPage': r(model('DvPowerSaverListModel'), (a) => (
     <DvPowerWithLockPage arguments={a} />
   )),
   '/DvGatewayGuidePage': r('optionalText', () => <DvGatewayGuidePage />),
   '/DvGatewayScanPage': r('none', () => <DvGatewayScanPage />),
   '/DvGatewayConfigPage': r('text', (a) => <DvGatewayConfigPage arguments={a} />),
   '/DvGatewayAddSucceedPage': r('text', (a) => <DvGatewayAddSucceedPage arguments={a} />),
-  '/DvGatewayConnectedDevicePage': r(model(DvGateWayModel), (a) => (
+  '/DvGatewayConnectedDevicePage': r(model('DvGateWayModel'), (a) => (
     <DvGatewayConnectedDevicePage arguments={a} />
   )),
-  '/DvGatewaySettingsPage': r(model(DvGateWayModel), (a) => (
+  '/DvGatewaySettingsPage': r(model('DvGateWayModel'), (a) => (
     <DvGatewaySettingsPage arguments={a} />
   )),
   '/DvGatewayUpgradePage': r('none', () => <DvGatewayUpgradePage />),

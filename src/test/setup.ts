@@ -7,7 +7,7 @@ if (typeof window !== 'undefined') {
   // `findBy` and `waitFor` give up after a second by default, which a busy machine overruns.
   configure({ asyncUtilTimeout: 3000 });
   const { reduceMotion } = await import('antd-mobile');
-  const { prepareUiToolkit } = await import('../ui_toolkit');
+  const { loadToolkitLocale, prepareUiToolkit } = await import('../ui_toolkit');
   const { registerAppPresenters } = await import('../app_presenters');
 
   // antd-mobile's imperative toasts and dialogs need the React 19 render hook, and its popups stay
@@ -15,6 +15,9 @@ if (typeof window !== 'undefined') {
   // (The app itself never reduces motion, so its entry does without the animation library.)
   reduceMotion();
   prepareUiToolkit();
+  // The app waits for the toolkit's Chinese labels before its first page; tests that switch to
+  // Chinese find them in place.
+  await loadToolkitLocale('zh');
   // The application registers how failures show and which slider page opens; tests see the same.
   registerAppPresenters();
 

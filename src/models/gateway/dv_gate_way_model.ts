@@ -1,3 +1,4 @@
+import { registerRouteModel } from '../route_models';
 import { asJsonMap, readInt, readTextForm } from '../model_reading';
 
 /** A gateway of "gateway/list". */
@@ -24,3 +25,5 @@ export class DvGateWayModel {
     return m;
   }
 }
+
+registerRouteModel('DvGateWayModel', DvGateWayModel);

@@ -1,3 +1,4 @@
+import { registerRouteModel } from '../route_models';
 /** What the lift-controller add flow has gathered; its pages pass the one instance on. */
 export class DvLiftAddModel {
   buildingNumber: number;
@@ -21,3 +22,5 @@ export class DvLiftAddModel {
     this.lockAlias = fields.lockAlias;
   }
 }
+
+registerRouteModel('DvLiftAddModel', DvLiftAddModel);

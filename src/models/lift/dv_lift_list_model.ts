@@ -1,3 +1,4 @@
+import { registerRouteModel } from '../route_models';
 import { asJsonMap, readFlag1, readInt, readText, readWarning } from '../model_reading';
 
 /** A lift controller of "lock/elevatorList". */
@@ -38,3 +39,5 @@ export class DvLiftListModel {
     return m;
   }
 }
+
+registerRouteModel('DvLiftListModel', DvLiftListModel);

@@ -1,3 +1,4 @@
+import { registerRouteModel } from '../route_models';
 import {
   asJsonMap,
   hasKey,
@@ -68,3 +69,5 @@ export class DvLockDeatilModel {
     return m;
   }
 }
+
+registerRouteModel('DvLockDeatilModel', DvLockDeatilModel);

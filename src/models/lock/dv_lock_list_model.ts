@@ -1,3 +1,4 @@
+import { registerRouteModel } from '../route_models';
 import {
   asJsonMap,
   ModelReadError,
@@ -83,6 +84,8 @@ export class DvLockListModel {
     return m;
   }
 }
+
+registerRouteModel('DvLockListModel', DvLockListModel);
 
 /** The lost cards sit in the `list` of the value under `cardWarningList`. */
 function readLostCards(map: JsonMap): DvLostCard[] {

@@ -1,3 +1,4 @@
+import { registerRouteModel } from '../route_models';
 /** What the power-saver add flow has gathered; its pages pass the one instance on. */
 export class DvPowerAddModel {
   buildingNumber: number;
@@ -30,3 +31,5 @@ export class DvPowerAddModel {
     this.doorLockMac = fields.doorLockMac ?? '';
   }
 }
+
+registerRouteModel('DvPowerAddModel', DvPowerAddModel);

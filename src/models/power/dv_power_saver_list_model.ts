@@ -1,3 +1,4 @@
+import { registerRouteModel } from '../route_models';
 import {
   asJsonMap,
   readFlag1,
@@ -77,3 +78,5 @@ export class DvPowerSaverListModel {
     return m;
   }
 }
+
+registerRouteModel('DvPowerSaverListModel', DvPowerSaverListModel);

@@ -4,48 +4,7 @@
  * than this app sends).
  */
 
-/** Kind of a failed lock command; the SDK's error code is the number. */
-export enum NxLockError {
-  reseted = 0,
-  crcError = 1,
-  noPermisstion = 2,
-  wrongAdminCode = 3,
-  noStorageSpace = 4,
-  inSettingMode = 5,
-  noAdmin = 6,
-  notInSettingMode = 7,
-  wrongDynamicCode = 8,
-  noPower = 9,
-  resetPasscode = 10,
-  unpdatePasscodeIndex = 11,
-  invalidLockFlagPos = 12,
-  ekeyExpired = 13,
-  passcodeLengthInvalid = 14,
-  samePasscodes = 15,
-  ekeyInactive = 16,
-  aesKey = 17,
-  fail = 18,
-  passcodeExist = 19,
-  passcodeNotExist = 20,
-  lackOfStorageSpaceWhenAddingPasscodes = 21,
-  invalidParaLength = 22,
-  cardNotExist = 23,
-  fingerprintDuplication = 24,
-  fingerprintNotExist = 25,
-  invalidCommand = 26,
-  inFreezeMode = 27,
-  invalidClientPara = 28,
-  lockIsLocked = 29,
-  recordNotExist = 30,
-  notSupportModifyPasscode = 31,
-  bluetoothOff = 32,
-  bluetoothConnectTimeount = 33,
-  bluetoothDisconnection = 34,
-  sdkIsBusy = 35,
-  invalidLockData = 36,
-  invalidParameter = 37,
-  lockIsBusy = 38,
-}
+export { NxLockError } from './nx_lock_error';
 
 /** Kind of a failed Wi-Fi list or gateway set-up. */
 export enum NxGatewayError {

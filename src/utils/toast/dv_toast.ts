@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { NxLockError } from '../../nxlock_bridge/nxlock/nx_enums';
+import { NxLockError } from '../../nxlock_bridge/nxlock/nx_lock_error';
 import { failurePresenter } from '../network/failure_presenter';
 import { UserManager } from '../userinfo/user_manager';
 
