@@ -26,6 +26,7 @@ import {
   segmentBarWidth,
   type SideScroll,
 } from './dv_device_rules';
+import { StrokeIcon } from '../../common/widget/stroke_icon';
 
 /** How wide the fade at each end of the segment bar is (app.css). */
 const CUE_WIDTH = 24;
@@ -213,16 +214,12 @@ export function DevicePage(_props: { arguments?: unknown }) {
 function SegmentCue({ end }: { end: 'start' | 'end' }) {
   return (
     <div className={`dv-segment-bar-frame__cue dv-segment-bar-frame__cue--${end}`} aria-hidden>
-      <svg width={12} height={12} viewBox="0 0 24 24">
-        <path
-          d={end === 'end' ? 'M9 5l7 7-7 7' : 'M15 5l-7 7 7 7'}
-          fill="none"
-          stroke={DvColors.grey}
-          strokeWidth={2.5}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <StrokeIcon
+        d={end === 'end' ? 'M9 5l7 7-7 7' : 'M15 5l-7 7 7 7'}
+        size={12}
+        color={DvColors.grey}
+        strokeWidth={2.5}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { DvColors } from '../../config/dv_colors';
 import { AppStatusHeight } from '../../config/dv_globalconfig';
 import { useS } from '../../generated/l10n';
 import { hasPageStack, Navigator } from '../../routers/navigator';
+import { StrokeIcon } from '../widget/stroke_icon';
 
 /** The app bar's height below the status bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -67,15 +68,6 @@ export function AppBarWidget({
 
 function BackArrow() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
-      <path
-        d="M15 4l-8 8 8 8"
-        fill="none"
-        stroke={DvColors.dark}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <StrokeIcon d="M15 4l-8 8 8 8" size={24} color={DvColors.dark} style={{ display: 'block' }} />
   );
 }

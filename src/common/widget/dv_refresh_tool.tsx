@@ -14,6 +14,7 @@ import {
 import { DvColors } from '../../config/dv_colors';
 import { DvSpinner } from './dv_spinner';
 import type { RefreshController } from './refresh_controller';
+import { StrokeIcon } from './stroke_icon';
 
 // The controller lives apart from the list, so a page frame that only makes one does not bring
 // the pull-to-refresh gestures with it.
@@ -33,18 +34,7 @@ const PULL_UP_DISTANCE = 30;
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 function Glyph({ d }: { d: string }) {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={d}
-        fill="none"
-        stroke={DvColors.grey}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <StrokeIcon d={d} size={20} color={DvColors.grey} />;
 }
 
 const arrowDown = 'M12 4v15M6 13l6 6 6-6';
